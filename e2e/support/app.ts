@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { expect, SEEDED_ACCOUNTS } from './fixtures';
+import type { ControlClient } from './control';
+
+/** Where the web build keeps the access token (Preferences on top of localStorage). */
+export const TOKEN_KEY = 'CapacitorStorage.secure.ACCESS_TOKEN';
+
+type Account = { email: string };
+
+/**
+ * Leaves a stored sign-in behind as a previous session would have, without loading the
+ * app: the next visit restores it through users/auth.
+ */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  // Any same-origin page that is not the app gives access to its storage.
+  await page.goto('/help');
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
+}
+
+/** Opens the app signed in as `account` (through start-up's token check) on The Riot. */
+export async function openSignedIn(
+  page: Page,
+  control: ControlClient,
+  account: Account = SEEDED_ACCOUNTS.main,
+): Promise<{ access_token: string; user: Record<string, unknown> }> {
+  const session = await control.token(account.email);
+  await storeToken(page, session.access_token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+  return session;
+}
+
+/** The page element the router shows now (Ionic keeps covered pages in the DOM, hidden). */
+export function visiblePage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}

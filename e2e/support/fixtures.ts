@@ -1,0 +1,97 @@
+import { test as base, expect } from '@playwright/test';
+import path from 'node:path';
+import { SEEDED_ACCOUNTS } from '../../standin/src/seed';
+import { startStandin, type Standin } from '../../standin/src/server';
+import { ControlClient } from './control';
+
+export { expect, SEEDED_ACCOUNTS };
+export type { Standin };
+
+/** Where `ng build --configuration e2e` puts the app the stand-ins serve. */
+export const E2E_STATIC_DIR = path.resolve(__dirname, '..', '..', 'dist', 'e2e', 'browser');
+
+/** What the app reads from window.__BRELK_PLATFORM__ instead of asking the device. */
+export interface PlatformDouble {
+  native?: boolean;
+  platform?: 'ios' | 'android' | 'web';
+  installedVersion?: string;
+  pushPermission?: 'granted' | 'denied' | 'never';
+  pushToken?: string;
+}
+
+/** Loopback (127.0.0.0/8, localhost, [::1]) and non-network schemes are allowed. */
+export function isAllowedUrl(url: URL | string): boolean {
+  const u = typeof url === 'string' ? new URL(url) : url;
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(u.protocol)) return true;
+  const host = u.hostname.toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
+}
+
+interface TestFixtures {
+  platform: PlatformDouble;
+  control: ControlClient;
+}
+
+interface WorkerFixtures {
+  standin: Standin;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standin = await startStandin({ port: 0, mode: 'test', staticDir: E2E_STATIC_DIR });
+      await use(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ standin }, use) => {
+    await use(standin.url);
+  },
+
+  // Auto: every test starts from a fresh seed, whether or not it scripts anything.
+  control: [
+    async ({ standin }, use) => {
+      standin.reset();
+      await use(new ControlClient(standin.url));
+    },
+    { auto: true },
+  ],
+
+  platform: [{ native: false, platform: 'web' }, { option: true }],
+
+  context: async ({ context, platform }, use, testInfo) => {
+    const offLoopback: string[] = [];
+    await context.route(
+      (url) => !isAllowedUrl(url),
+      (route) => {
+        offLoopback.push(`${route.request().method()} ${route.request().url()}`);
+        return route.abort('blockedbyclient');
+      },
+    );
+    await context.routeWebSocket(
+      (url) => !isAllowedUrl(url),
+      (ws) => {
+        offLoopback.push(`WebSocket ${ws.url()}`);
+        return ws.close();
+      },
+    );
+    await context.addInitScript((value) => {
+      (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__ = value;
+    }, platform);
+
+    await use(context);
+
+    if (offLoopback.length) {
+      await testInfo.attach('off-loopback-requests', { body: offLoopback.join('\n') });
+      throw new Error(`The page tried to reach non-loopback hosts:\n  ${offLoopback.join('\n  ')}`);
+    }
+  },
+});

@@ -1,0 +1,63 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { IonBadge, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TheRiotPageModule } from '../../../riot/pages/the-riot/the-riot.module';
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: 'main-menu',
+    component: TabsPage,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: '/app/main-menu/the-riot' },
+      // The Riot comes with the shell itself; the other tabs load on their first visit.
+      { path: 'the-riot', loadChildren: () => TheRiotPageModule },
+      {
+        path: 'following',
+        loadChildren: () =>
+          import('../../../riot/pages/following/following.module').then(
+            (m) => m.FollowingPostModule,
+          ),
+      },
+      {
+        path: 'your-mods',
+        loadChildren: () =>
+          import('../../../mobs/pages/your-mods/your-mods.module').then(
+            (m) => m.YourModsPageModule,
+          ),
+      },
+      {
+        path: 'notification',
+        loadChildren: () =>
+          import('../notification/notification.module').then((m) => m.NotificationPageModule),
+      },
+      {
+        path: 'new-riot',
+        loadChildren: () =>
+          import('../../../riot/pages/riot-detail/riot-detail.module').then(
+            (m) => m.RiotDetailModule,
+          ),
+      },
+      {
+        path: 'menu',
+        loadChildren: () =>
+          import('../../../profile/pages/menu/menu.module').then((m) => m.MenuPageModule),
+      },
+    ],
+  },
+  { path: '', pathMatch: 'full', redirectTo: '/app/main-menu/the-riot' },
+];
+
+@NgModule({
+  declarations: [TabsPage],
+  imports: [
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonBadge,
+    FaIconComponent,
+    RouterModule.forChild(routes),
+  ],
+})
+export class TabsModule {}

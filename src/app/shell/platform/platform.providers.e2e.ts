@@ -1,0 +1,64 @@
+import { Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import { PushNotificationService } from '../services/push-notification.service';
+import { RedirectService } from '../services/redirect.service';
+import { StorageHelperService } from '../services/storage-helper.service';
+import { WebsocketService } from '../services/websocket.service';
+import {
+  DoubleAppState,
+  DoubleDevice,
+  DoubleExternalUrl,
+  DoubleKeyboard,
+  DoubleOrientation,
+  DoublePush,
+  DoubleSplash,
+  TestPlatformHub,
+} from './platform.double';
+import { WebNetwork, WebPush, WebSecureStore } from './platform.web';
+import {
+  AppStatePort,
+  DevicePort,
+  ExternalUrlPort,
+  KeyboardPort,
+  NetworkPort,
+  OrientationPort,
+  PushPort,
+  SecureStorePort,
+  SplashPort,
+} from './ports';
+
+/**
+ * Browser-test build: the doubles stand in for the phone. Pretending to be mobile web
+ * (the default), push is the real web variant, i.e. none. Connectivity and storage are
+ * the browser's own, so tests drive them through the browser.
+ */
+export function providePlatform(): (Provider | ReturnType<typeof provideAppInitializer>)[] {
+  const hub = new TestPlatformHub(
+    (window as unknown as Record<string, unknown>)['__BRELK_PLATFORM__'],
+  );
+  hub.expose(window as unknown as Record<string, unknown>);
+  return [
+    { provide: TestPlatformHub, useValue: hub },
+    { provide: DevicePort, useFactory: () => new DoubleDevice(hub) },
+    {
+      provide: PushPort,
+      useFactory: () => (hub.config.native ? new DoublePush(hub) : new WebPush()),
+    },
+    { provide: AppStatePort, useFactory: () => new DoubleAppState(hub) },
+    { provide: NetworkPort, useFactory: () => new WebNetwork() },
+    { provide: SplashPort, useFactory: () => new DoubleSplash(hub) },
+    { provide: OrientationPort, useFactory: () => new DoubleOrientation(hub) },
+    { provide: KeyboardPort, useFactory: () => new DoubleKeyboard(hub) },
+    { provide: ExternalUrlPort, useFactory: () => new DoubleExternalUrl(hub) },
+    { provide: SecureStorePort, useFactory: () => new WebSecureStore() },
+    // Tests reach a few app-wide services to set up state or to call a navigation.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      hub.exposeServices(window as unknown as Record<string, unknown>, () => ({
+        redirect: injector.get(RedirectService),
+        storageHelper: injector.get(StorageHelperService),
+        push: injector.get(PushNotificationService),
+        websocket: injector.get(WebsocketService),
+      }));
+    }),
+  ];
+}

@@ -1,0 +1,106 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  CapacitorAppState,
+  CapacitorDevice,
+  CapacitorExternalUrl,
+  CapacitorKeyboard,
+  CapacitorNetwork,
+  CapacitorOrientation,
+  CapacitorPush,
+  CapacitorSecureStore,
+  CapacitorSplash,
+} from './platform.capacitor';
+import {
+  WebAppState,
+  WebDevice,
+  WebExternalUrl,
+  WebKeyboard,
+  WebNetwork,
+  WebOrientation,
+  WebPush,
+  WebSecureStore,
+  WebSplash,
+} from './platform.web';
+import {
+  AppStatePort,
+  DevicePort,
+  ExternalUrlPort,
+  KeyboardPort,
+  NetworkPort,
+  OrientationPort,
+  PushPort,
+  SecureStorePort,
+  SplashPort,
+} from './ports';
+
+/** Native shells get the Capacitor variants; a browser gets the web ones. */
+export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  const pick = (phone: () => unknown, web: () => unknown) => (native ? phone : web);
+  return [
+    {
+      provide: DevicePort,
+      useFactory: pick(
+        () => new CapacitorDevice(),
+        () => new WebDevice(),
+      ),
+    },
+    {
+      provide: PushPort,
+      useFactory: pick(
+        () => new CapacitorPush(),
+        () => new WebPush(),
+      ),
+    },
+    {
+      provide: AppStatePort,
+      useFactory: pick(
+        () => new CapacitorAppState(),
+        () => new WebAppState(),
+      ),
+    },
+    {
+      provide: NetworkPort,
+      useFactory: pick(
+        () => new CapacitorNetwork(),
+        () => new WebNetwork(),
+      ),
+    },
+    {
+      provide: SplashPort,
+      useFactory: pick(
+        () => new CapacitorSplash(),
+        () => new WebSplash(),
+      ),
+    },
+    {
+      provide: OrientationPort,
+      useFactory: pick(
+        () => new CapacitorOrientation(),
+        () => new WebOrientation(),
+      ),
+    },
+    {
+      provide: KeyboardPort,
+      useFactory: pick(
+        () => new CapacitorKeyboard(),
+        () => new WebKeyboard(),
+      ),
+    },
+    {
+      provide: ExternalUrlPort,
+      useFactory: pick(
+        () => new CapacitorExternalUrl(),
+        () => new WebExternalUrl(),
+      ),
+    },
+    {
+      provide: SecureStorePort,
+      useFactory: pick(
+        () => new CapacitorSecureStore(),
+        () => new WebSecureStore(),
+      ),
+    },
+  ];
+}

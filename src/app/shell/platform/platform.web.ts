@@ -1,0 +1,97 @@
+import { Preferences } from '@capacitor/preferences';
+import { environment } from '../../../environments/environment';
+import {
+  AppStatePort,
+  DevicePort,
+  ExternalUrlPort,
+  KeyboardPort,
+  NetworkPort,
+  OrientationPort,
+  PushPort,
+  SecureStorePort,
+  SplashPort,
+} from './ports';
+
+// Mobile web: what the browser can do, and quiet no-ops for what only a phone has.
+
+export class WebDevice extends DevicePort {
+  readonly isNative = false;
+  readonly platform = 'web' as const;
+  async installedVersion(): Promise<string | undefined> {
+    return environment.webAppVersion || undefined;
+  }
+}
+
+/** There is no push on mobile web: nothing is ever asked or delivered. */
+export class WebPush extends PushPort {
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+  async register(): Promise<void> {}
+  listen(): void {}
+  async removeAllDelivered(): Promise<void> {}
+}
+
+/** A tab coming back to the foreground counts as a resume. */
+export class WebAppState extends AppStatePort {
+  onResume(callback: () => void): () => void {
+    const listener = () => {
+      if (document.visibilityState === 'visible') callback();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
+}
+
+export class WebNetwork extends NetworkPort {
+  onChange(callback: (connected: boolean) => void): () => void {
+    const online = () => callback(true);
+    const offline = () => callback(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
+export class WebSplash extends SplashPort {
+  async hide(): Promise<void> {}
+}
+
+export class WebOrientation extends OrientationPort {
+  async lockPortrait(): Promise<void> {}
+}
+
+export class WebKeyboard extends KeyboardPort {
+  async hide(): Promise<void> {}
+}
+
+export class WebExternalUrl extends ExternalUrlPort {
+  async open(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+/** The browser has no keychain: Preferences (local storage) is the only store there is. */
+export class WebSecureStore extends SecureStorePort {
+  private static readonly PREFIX = 'secure.';
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key: WebSecureStore.PREFIX + key })).value;
+  }
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key: WebSecureStore.PREFIX + key, value });
+  }
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key: WebSecureStore.PREFIX + key });
+  }
+  async clear(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys
+        .filter((k) => k.startsWith(WebSecureStore.PREFIX))
+        .map((key) => Preferences.remove({ key })),
+    );
+  }
+}

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertService } from './alert.service';
+import { SignOutService } from './sign-out.service';
+import { StorageHelperService } from './storage-helper.service';
+import { PersistentStoreService } from './persistent-store.service';
+
+describe('AlertService', () => {
+  let toasts: { header: string; message: string; color: string }[];
+  let events: string[];
+  let storageHelper: StorageHelperService;
+  let alerts: AlertService;
+
+  beforeEach(() => {
+    toasts = [];
+    events = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (opts: any) => ({
+              present: async () => {
+                events.push('toast');
+                toasts.push({ header: opts.header, message: opts.message, color: opts.color });
+              },
+            }),
+          },
+        },
+        { provide: SignOutService, useValue: { signOut: async () => void events.push('signOut') } },
+        { provide: PersistentStoreService, useValue: {} },
+      ],
+    });
+    alerts = TestBed.inject(AlertService);
+    storageHelper = TestBed.inject(StorageHelperService);
+  });
+
+  it.each([
+    [
+      'SYSTEM_ERROR',
+      true,
+      [
+        {
+          header: 'Error!!!',
+          message: 'Server is error. Please contact to our support for help.',
+          color: 'danger',
+        },
+      ],
+      ['toast'],
+    ],
+    [
+      'UNAUTHORIZED',
+      true,
+      [
+        {
+          header: 'Error!!!',
+          message: 'You are not authorized to use this function',
+          color: 'danger',
+        },
+      ],
+      ['signOut', 'toast'],
+    ],
+    ['ARGUMENT_REQUIRED', true, [], []],
+    ['PARAM_NOT_FOUND', true, [], []],
+    ['NETWORK_ERROR', false, [], []],
+    ['NOT_EXISTS', false, [], []],
+    [undefined, false, [], []],
+  ])('isCommonError on %s', async (code, handled, shown, order) => {
+    expect(await alerts.isCommonError({ success: false, data: code })).toBe(handled);
+    expect(toasts).toEqual(shown);
+    expect(events).toEqual(order);
+  });
+
+  it('holds error toasts back while offline, and no others', async () => {
+    storageHelper.isNetworkConnected = false;
+    await alerts.error('e');
+    await alerts.info('i');
+    await alerts.success('s');
+    await alerts.warning('w');
+    expect(toasts.map((t) => t.header)).toEqual(['Information!', 'Success!', 'Warning!!!']);
+    expect(toasts.map((t) => t.color)).toEqual(['primary', 'success', 'warning']);
+  });
+});

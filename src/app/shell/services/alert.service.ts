@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ApiResponse, ErrorCode } from '../models/api-response';
+import { SignOutService } from './sign-out.service';
+import { StorageHelperService } from './storage-helper.service';
+
+const COMMON_CODES: readonly string[] = [
+  ErrorCode.SYSTEM_ERROR,
+  ErrorCode.ARGUMENT_REQUIRED,
+  ErrorCode.UNAUTHORIZED,
+  ErrorCode.PARAM_NOT_FOUND,
+];
+
+/** Toasts, the codes common to every endpoint, and signing out. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly toastController = inject(ToastController);
+  private readonly storageHelper = inject(StorageHelperService);
+  private readonly signOut = inject(SignOutService);
+
+  info(message: string): Promise<void> {
+    return this.toast('Information!', message, 'primary');
+  }
+
+  success(message: string): Promise<void> {
+    return this.toast('Success!', message, 'success');
+  }
+
+  /** Held back while offline: the offline notice already says what is wrong. */
+  async error(message: string): Promise<void> {
+    if (!this.storageHelper.isNetworkConnected) return;
+    return this.toast('Error!!!', message, 'danger');
+  }
+
+  warning(message: string): Promise<void> {
+    return this.toast('Warning!!!', message, 'warning');
+  }
+
+  /** Handles the common codes; false (and no effect) for any other. */
+  async isCommonError(response: ApiResponse): Promise<boolean> {
+    const code = response?.data;
+    if (typeof code !== 'string' || !COMMON_CODES.includes(code)) return false;
+    if (code === ErrorCode.SYSTEM_ERROR) {
+      await this.error('Server is error. Please contact to our support for help.');
+    } else if (code === ErrorCode.UNAUTHORIZED) {
+      await this.logout();
+      await this.error('You are not authorized to use this function');
+    }
+    return true;
+  }
+
+  /** Signs the user out on this device (the backend call, if any, is the caller's). */
+  logout(): Promise<void> {
+    return this.signOut.signOut();
+  }
+
+  private async toast(header: string, message: string, color: string): Promise<void> {
+    // Plain text only: Ionic renders a string message as text, never as markup.
+    const toast = await this.toastController.create({
+      header,
+      message: String(message ?? ''),
+      color,
+      duration: 2000,
+      position: 'top',
+    });
+    await toast.present();
+  }
+}

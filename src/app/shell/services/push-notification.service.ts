@@ -1,0 +1,147 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { environment } from '../../../environments/environment';
+import { RiotViewMode, YourModViewMode } from '../models/enums';
+import { NotificationInfo, NotificationType } from '../models/notification-info';
+import { DevicePort, PushMessage, PushPort } from '../platform/ports';
+import { BaseApiService } from './base-api.service';
+import { RedirectService } from './redirect.service';
+import { StorageHelperService } from './storage-helper.service';
+
+const MESSAGE_TYPES: readonly string[] = [
+  NotificationType.MESSAGE,
+  NotificationType.TAG_USER_IN_MESSAGE,
+];
+const POST_TYPES: readonly string[] = [
+  NotificationType.NEW_POST,
+  NotificationType.FLAG_POST,
+  NotificationType.COMMENT,
+  NotificationType.TAG_USER_IN_COMMENT,
+];
+const PROFILE_TYPES: readonly string[] = [NotificationType.FOLLOW, NotificationType.UN_FOLLOW];
+
+/** Push registration, the foreground notice, and opening a notification's target. */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationService {
+  private readonly device = inject(DevicePort);
+  private readonly pushPort = inject(PushPort);
+  private readonly storageHelper = inject(StorageHelperService);
+  private readonly redirect = inject(RedirectService);
+  private readonly router = inject(Router);
+  private readonly toastController = inject(ToastController);
+
+  private deviceToken: string | undefined;
+  /** Settles once: true when registered, false when refused or failed. */
+  readonly init: Promise<boolean>;
+
+  constructor() {
+    let settle!: (registered: boolean) => void;
+    let settled = false;
+    this.init = new Promise<boolean>((resolve) => {
+      settle = (registered) => {
+        if (settled) return;
+        settled = true;
+        resolve(registered);
+      };
+    });
+    if (!this.device.isNative) {
+      this.deviceToken = environment.webDeviceToken;
+      settle(false);
+      return;
+    }
+    this.start(settle);
+  }
+
+  private start(settle: (registered: boolean) => void): void {
+    try {
+      this.pushPort.listen({
+        registration: (token) => {
+          this.deviceToken = token;
+          settle(true);
+        },
+        registrationError: () => settle(false),
+        received: (push) => void this.showLocalNotification(push.body ?? '', push),
+        tapped: (data) => {
+          this.storageHelper.pushNotificationActionPerformed = new NotificationInfo(data);
+          // A tap on an app already in the foreground brings no resume, so open it now;
+          // before sign-in, start-up opens it after the token check instead.
+          if (BaseApiService.accessToken) void this.goNotificationDetail();
+        },
+      });
+      this.pushPort
+        .requestPermission()
+        .then((granted) => (granted ? this.pushPort.register() : settle(false)))
+        .catch(() => settle(false));
+    } catch {
+      settle(false);
+    }
+  }
+
+  getDeviceToken(): string | undefined {
+    return this.deviceToken;
+  }
+
+  async clearBadge(): Promise<void> {
+    if (!this.deviceToken || !this.device.isNative) return;
+    await this.pushPort.removeAllDelivered().catch(() => undefined);
+  }
+
+  /** The foreground notice, unless what the push is about is open or about to open. */
+  async showLocalNotification(body: string, notification: PushMessage): Promise<void> {
+    const info = new NotificationInfo(notification?.data);
+    const pending = this.storageHelper.pushNotificationActionPerformed;
+    let show = false;
+    if (info.post_id) {
+      show = this.storageHelper.riotDetailId !== info.post_id && pending?.post_id !== info.post_id;
+    }
+    if (info.room_id) {
+      show = this.storageHelper.yourModId !== info.room_id && pending?.room_id !== info.room_id;
+    }
+    if (!show) return;
+    const toast = await this.toastController.create({
+      header: 'Notification',
+      message: String(body ?? ''),
+      color: 'dark',
+      duration: 2000,
+      position: 'top',
+      buttons: [
+        {
+          icon: 'notifications-outline',
+          text: 'Show',
+          handler: () => {
+            this.storageHelper.pushNotificationActionPerformed = info;
+            void this.goNotificationDetail();
+          },
+        },
+      ],
+    });
+    await toast.present();
+  }
+
+  /** Opens the pending notification's target; it stays pending until its screen takes it. */
+  async goNotificationDetail(): Promise<void> {
+    const info = this.storageHelper.pushNotificationActionPerformed;
+    if (!info?.type) return;
+    const url = this.router.url;
+    if (PROFILE_TYPES.includes(info.type)) {
+      await this.redirect.peopleProfile(info.user_id ?? null);
+    } else if (MESSAGE_TYPES.includes(info.type)) {
+      const open = this.storageHelper.yourModId;
+      if (open && open !== info.room_id) {
+        this.storageHelper.yourModId = null;
+        await this.redirect.yourMods(YourModViewMode.REDIRECT_YOUR_MOD_DETAIL);
+      } else if (!url.includes('your-mod-detail')) {
+        await this.redirect.yourModDetail();
+      }
+    } else if (POST_TYPES.includes(info.type)) {
+      const open = this.storageHelper.riotDetailId;
+      if (open && open !== info.post_id) {
+        this.storageHelper.riotDetailId = null;
+        await this.redirect.theRiotPage(RiotViewMode.REDIRECT_TO_DETAIL);
+      } else if (!url.includes('the-riot-detail')) {
+        await this.redirect.theRiotDetail();
+      }
+    }
+  }
+}

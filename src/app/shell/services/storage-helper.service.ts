@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { RiotViewMode, StorageKey } from '../models/enums';
+import { NotificationInfo } from '../models/notification-info';
+import { PersistentStoreService } from './persistent-store.service';
+
+/** The signed-in user's record as the backend sent it (never converted into a class). */
+export type CurrentUser = Record<string, any> & {
+  id?: string;
+  user_name?: string;
+  access_token?: string;
+};
+
+/** In-memory state that screens hand to each other, and the current-user stream. */
+@Injectable({ providedIn: 'root' })
+export class StorageHelperService {
+  private readonly store = inject(PersistentStoreService);
+
+  isNetworkConnected = true;
+  isRefreshUserProfile = true;
+  theRiotViewMode: RiotViewMode = RiotViewMode.MAIN_RIOT;
+  userFeedRiot: Record<string, any> | null = null;
+  riotDetailId: string | null = null;
+  yourModId: string | null = null;
+  pushNotificationActionPerformed: NotificationInfo | null = null;
+  isRefreshRiots: boolean | null = null;
+  isRefreshFollowing: boolean | null = null;
+  isRefreshYourMobs: boolean | null = null;
+
+  private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
+  private currentAvatarForComment: unknown;
+  private fontSelectedForComment = '';
+
+  getCurrentUser(): Observable<CurrentUser | null> {
+    return this.currentUser.asObservable();
+  }
+
+  /** The latest record, for code that acts at one moment rather than following the stream. */
+  currentUserValue(): CurrentUser | null {
+    return this.currentUser.value;
+  }
+
+  /**
+   * Persists the record, then publishes it. The stored copy leaves the access token out:
+   * the token lives in the secure store only. A failed write publishes nothing and throws.
+   */
+  async setCurrentUser(user: CurrentUser): Promise<void> {
+    const { access_token: _secret, ...stored } = user ?? {};
+    await this.store.set(StorageKey.USER_INFO, JSON.stringify(stored));
+    this.currentUser.next(user);
+  }
+
+  setCurrentAvatarForComment(avatar: unknown): void {
+    this.currentAvatarForComment = avatar;
+  }
+
+  getCurrentAvatarForComment<T = unknown>(): T {
+    return this.currentAvatarForComment as T;
+  }
+
+  setFontSelectedForComment(font: string): void {
+    this.fontSelectedForComment = font;
+  }
+
+  getFontSelectedForComment(): string {
+    return this.fontSelectedForComment;
+  }
+}
