@@ -8,7 +8,9 @@ export { expect, SEEDED_ACCOUNTS };
 export type { Standin };
 
 /** Where `ng build --configuration e2e` puts the app the stand-ins serve. */
-export const E2E_STATIC_DIR = path.resolve(__dirname, '..', '..', 'dist', 'e2e', 'browser');
+export const E2E_STATIC_DIR = process.env['BRELK_E2E_DIST']
+  ? path.resolve(process.env['BRELK_E2E_DIST'])
+  : path.resolve(__dirname, '..', '..', 'dist', 'e2e', 'browser');
 
 /** What the app reads from window.__BRELK_PLATFORM__ instead of asking the device. */
 export interface PlatformDouble {
