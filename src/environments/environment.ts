@@ -1,3 +1,4 @@
+import { commonSettings } from './environment.common';
 import { Environment, sameOriginBackend } from './environment.model';
 
 // Release settings. The web build is served by the backend itself, so it talks to
@@ -6,10 +7,5 @@ import { Environment, sameOriginBackend } from './environment.model';
 export const environment: Environment = {
   production: true,
   ...sameOriginBackend(),
-  storeLinks: {
-    android: 'https://play.google.com/store/apps/details?id=app.brelk',
-    ios: 'https://apps.apple.com/app/brelk-app/id1000000000',
-  },
-  webDeviceToken: 'brelk-mobile-web',
-  webAppVersion: '1.0.0',
+  ...commonSettings,
 };
