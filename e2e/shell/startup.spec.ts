@@ -183,4 +183,34 @@ test.describe('start-up', () => {
     );
     await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
   });
+
+  test('on mobile web the installed version is the setting: an older one is blocked', async ({
+    page,
+    control,
+  }) => {
+    await control.setState({ versions: { ios: '1.0.1', android: '1.0.1' } });
+    await page.goto('/');
+    await expect(page.locator('ion-alert')).toContainText('Version Updated!');
+    expect(await control.requests({ path: 'users/auth' })).toHaveLength(0);
+  });
+
+  test('a push service that never answers holds start-up for ten seconds at most', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install();
+    await page.addInitScript(() => {
+      (window as any).__BRELK_PLATFORM__ = {
+        native: true,
+        platform: 'android',
+        pushPermission: 'never',
+      };
+    });
+    await page.goto('/');
+    await page.clock.runFor(5_000);
+    expect(await control.requests({ path: 'versions/android' })).toHaveLength(0);
+    await page.clock.runFor(5_500);
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(await control.requests({ path: 'versions/android' })).toHaveLength(1);
+  });
 });
