@@ -19,6 +19,10 @@ function chromiumPath(): string {
 
 const chromium = chromiumPath();
 
+// Several runs may share a checkout (two people, or a run while another is still going):
+// each keeps its artifacts apart. Workers inherit the id from the main process.
+process.env['BRELK_RUN_ID'] ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -32,7 +36,7 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: process.env['BRELK_E2E_JSON'] || 'test-results/e2e-report.json' }],
   ],
-  outputDir: 'test-results/artifacts',
+  outputDir: `test-results/run-${process.env['BRELK_RUN_ID']}`,
   use: {
     browserName: 'chromium',
     // A phone in portrait.

@@ -1,4 +1,5 @@
 import { Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { alertController } from './shell/utils/overlay-controllers';
 import { AuthParams } from './accounts/models/user-params';
 import { UserService } from './accounts/services/user.service';
 import { StoreLink } from './shell/config/store-link';
@@ -94,9 +95,9 @@ export class AppComponent implements OnInit {
   async showUpdatedVersionDialog(): Promise<void> {
     await this.splash.hide().catch(() => undefined);
     const link = this.device.platform === 'android' ? StoreLink.android : StoreLink.ios;
-    // Only an outdated install ever shows this dialog: keep its code out of start-up.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await (
+      await alertController(this.injector)
+    ).create({
       header: 'Version Updated!',
       message: 'You are running old version. Go to app store and update last version now?',
       backdropDismiss: false,

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { toastController } from '../utils/overlay-controllers';
 import { ApiResponse, ErrorCode } from '../models/api-response';
 import { SignOutService } from './sign-out.service';
 import { StorageHelperService } from './storage-helper.service';
@@ -14,7 +14,7 @@ const COMMON_CODES: readonly string[] = [
 /** Toasts, the codes common to every endpoint, and signing out. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly storageHelper = inject(StorageHelperService);
   private readonly signOut = inject(SignOutService);
 
@@ -56,7 +56,9 @@ export class AlertService {
 
   private async toast(header: string, message: string, color: string): Promise<void> {
     // Plain text only: Ionic renders a string message as text, never as markup.
-    const toast = await this.toastController.create({
+    const toast = await (
+      await toastController(this.injector)
+    ).create({
       header,
       message: String(message ?? ''),
       color,

@@ -1,14 +1,20 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { loadingController } from '../utils/overlay-controllers';
 
 /** The "Please wait..." overlay. Each show opens one more; each hide closes the top one. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly open: HTMLIonLoadingElement[] = [];
 
+  constructor() {
+    // Start fetching the overlay's code now: the first call comes early in start-up.
+    void loadingController(this.injector);
+  }
+
   async showLoading(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Please wait...' });
+    const controller = await loadingController(this.injector);
+    const loading = await controller.create({ message: 'Please wait...' });
     this.open.push(loading);
     await loading.present();
   }

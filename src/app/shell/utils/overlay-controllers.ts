@@ -1,0 +1,29 @@
+import { Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/*
+ * Toasts, the loading overlay and alerts are not needed to draw the first screen, so their
+ * code loads on the side: the import starts when a service first asks for it, and every
+ * later call reuses it.
+ */
+
+let toast: Promise<typeof ToastController> | undefined;
+let loading: Promise<typeof LoadingController> | undefined;
+let alert: Promise<typeof AlertController> | undefined;
+
+export function toastController(injector: Injector): Promise<ToastController> {
+  toast ??= import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+  return toast.then((type) => injector.get(type));
+}
+
+export function loadingController(injector: Injector): Promise<LoadingController> {
+  loading ??= import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+  return loading.then((type) => injector.get(type));
+}
+
+export function alertController(injector: Injector): Promise<AlertController> {
+  alert ??= import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+  return alert.then((type) => injector.get(type));
+}
