@@ -1,6 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { hashPasswordSync, type PasswordHash } from './passwords';
 import { SEED_FOLLOWS, SEED_NOTIFICATIONS, SEED_PASSWORD, SEED_USERS } from './seed';
+import { seedThreads } from './seed-threads';
+import { seedPeople } from './seed-people';
 
 // In-memory data of one stand-in instance. Rows keep relative media paths; the record
 // builders turn them into absolute URLs for the origin the request came in on.
@@ -166,6 +168,7 @@ export class Store {
       });
     }
     for (const [follower, followed] of SEED_FOLLOWS) this.follows.add(`${follower}>${followed}`);
+    seedPeople(this);
     for (const n of SEED_NOTIFICATIONS) {
       this.notifications.push({
         id: n.id,
@@ -185,6 +188,9 @@ export class Store {
       });
     }
     this.notifications.sort((a, b) => b.timestamp - a.timestamp);
+    const threads = seedThreads(now);
+    for (const post of threads.posts) this.posts.set(post.id, post);
+    for (const room of threads.rooms) this.rooms.set(room.id, room);
   }
 
   /** A fresh text id such as "p1001"; seeded ids stay below 1000. */

@@ -27,3 +27,27 @@ export class AuthParams {
   device_token?: string;
   platform?: PlatformType;
 }
+
+/** Sent as multipart, in the order the user service writes the parts, not field order. */
+export class RegisterParams {
+  user_name?: string;
+  email?: string;
+  password?: string;
+  first_name = '';
+  last_name = '';
+  /** Only when a picture was chosen and could be read. */
+  photo?: Blob;
+}
+
+export class VerifyParams {
+  email?: string;
+  /** The number typed while editing; the decimal text of it when sent. */
+  verification_code?: number | string | null;
+}
+
+export class ResetPwdParams {
+  email = '';
+  /** Goes out as a JSON number: the number typed. */
+  verification_code: number | string | null = '';
+  password = '';
+}

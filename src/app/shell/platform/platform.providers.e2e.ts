@@ -1,4 +1,12 @@
-import { Injector, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injector,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import { CameraService } from '../services/camera.service';
+import { FileHelper } from '../services/file-helper.service';
 import { PushNotificationService } from '../services/push-notification.service';
 import { RedirectService } from '../services/redirect.service';
 import { StorageHelperService } from '../services/storage-helper.service';
@@ -25,6 +33,12 @@ import {
   SecureStorePort,
   SplashPort,
 } from './ports';
+import { CameraPort } from './camera.port';
+import { DoubleCamera } from './camera.double';
+import { ContactsPort } from './contacts.port';
+import { DoubleContacts } from './contacts.double';
+import { SmsPort } from './sms.port';
+import { DoubleSms } from './sms.double';
 
 /**
  * Browser-test build: the doubles stand in for the phone. Pretending to be mobile web
@@ -50,6 +64,9 @@ export function providePlatform(): (Provider | ReturnType<typeof provideAppIniti
     { provide: KeyboardPort, useFactory: () => new DoubleKeyboard(hub) },
     { provide: ExternalUrlPort, useFactory: () => new DoubleExternalUrl(hub) },
     { provide: SecureStorePort, useFactory: () => new WebSecureStore() },
+    { provide: CameraPort, useFactory: () => new DoubleCamera(inject(EnvironmentInjector), hub) },
+    { provide: ContactsPort, useFactory: () => new DoubleContacts(hub) },
+    { provide: SmsPort, useFactory: () => new DoubleSms(hub) },
     // Tests reach a few app-wide services to set up state or to call a navigation.
     provideAppInitializer(() => {
       const injector = inject(Injector);
@@ -58,6 +75,13 @@ export function providePlatform(): (Provider | ReturnType<typeof provideAppIniti
         storageHelper: injector.get(StorageHelperService),
         push: injector.get(PushNotificationService),
         websocket: injector.get(WebsocketService),
+        camera: injector.get(CameraService),
+        fileHelper: injector.get(FileHelper),
+        // The shared widgets on a sheet of their own, loaded only by the tests that use it.
+        lab: () =>
+          import('../testing/widget-lab').then((m) =>
+            m.widgetLab(injector.get(EnvironmentInjector)),
+          ),
       }));
     }),
   ];

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentInjector, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
   CapacitorAppState,
@@ -33,6 +33,15 @@ import {
   SecureStorePort,
   SplashPort,
 } from './ports';
+import { CameraPort } from './camera.port';
+import { CapacitorCamera } from './camera.capacitor';
+import { WebCamera } from './camera.web';
+import { ContactsPort } from './contacts.port';
+import { CapacitorContacts } from './contacts.capacitor';
+import { WebContacts } from './contacts.web';
+import { SmsPort } from './sms.port';
+import { CapacitorSms } from './sms.capacitor';
+import { WebSms } from './sms.web';
 
 /** Native shells get the Capacitor variants; a browser gets the web ones. */
 export function providePlatform(): Provider[] {
@@ -100,6 +109,27 @@ export function providePlatform(): Provider[] {
       useFactory: pick(
         () => new CapacitorSecureStore(),
         () => new WebSecureStore(),
+      ),
+    },
+    {
+      provide: CameraPort,
+      useFactory: pick(
+        () => new CapacitorCamera(inject(EnvironmentInjector)),
+        () => new WebCamera(inject(EnvironmentInjector)),
+      ),
+    },
+    {
+      provide: ContactsPort,
+      useFactory: pick(
+        () => new CapacitorContacts(),
+        () => new WebContacts(),
+      ),
+    },
+    {
+      provide: SmsPort,
+      useFactory: pick(
+        () => new CapacitorSms(),
+        () => new WebSms(),
       ),
     },
   ];

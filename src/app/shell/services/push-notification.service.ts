@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
 import { RiotViewMode, YourModViewMode } from '../models/enums';
 import { NotificationInfo, NotificationType } from '../models/notification-info';
 import { DevicePort, PushMessage, PushPort } from '../platform/ports';
 import { BaseApiService } from './base-api.service';
+import { toastController } from '../utils/overlay-controllers';
 import { RedirectService } from './redirect.service';
 import { StorageHelperService } from './storage-helper.service';
 
@@ -29,7 +29,7 @@ export class PushNotificationService {
   private readonly storageHelper = inject(StorageHelperService);
   private readonly redirect = inject(RedirectService);
   private readonly router = inject(Router);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   private deviceToken: string | undefined;
   /** Settles once: true when registered, false when refused or failed. */
@@ -99,7 +99,12 @@ export class PushNotificationService {
       show = this.storageHelper.yourModId !== info.room_id && pending?.room_id !== info.room_id;
     }
     if (!show) return;
-    const toast = await this.toastController.create({
+    await import('../config/push-toast-icons')
+      .then((m) => m.registerPushToastIcons())
+      .catch(() => undefined);
+    const toast = await (
+      await toastController(this.injector)
+    ).create({
       header: 'Notification',
       message: String(body ?? ''),
       color: 'dark',

@@ -50,6 +50,21 @@ export class StorageHelperService {
     this.currentUser.next(user);
   }
 
+  /**
+   * A screen that opens for the pending notification takes it here, and hands it back to
+   * releasePendingNotification when it closes.
+   */
+  takePendingNotification(): NotificationInfo | null {
+    return this.pushNotificationActionPerformed;
+  }
+
+  /** Clears the pending notification only if it is still the one taken: a newer tap stays. */
+  releasePendingNotification(taken: NotificationInfo | null | undefined): void {
+    if (taken && this.pushNotificationActionPerformed === taken) {
+      this.pushNotificationActionPerformed = null;
+    }
+  }
+
   setCurrentAvatarForComment(avatar: unknown): void {
     this.currentAvatarForComment = avatar;
   }

@@ -1,24 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { AccountFormModule } from '../../components/account-form.module';
 import { RegisterPage } from './register.page';
 
 @NgModule({
   declarations: [RegisterPage],
   imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    AccountFormModule,
+    IonSpinner,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: RegisterPage }]),
   ],
 })

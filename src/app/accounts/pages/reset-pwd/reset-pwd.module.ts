@@ -1,25 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AccountFormModule } from '../../components/account-form.module';
 import { ResetPwdPage } from './reset-pwd.page';
 
 @NgModule({
   declarations: [ResetPwdPage],
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    RouterModule.forChild([{ path: '', component: ResetPwdPage }]),
-  ],
+  imports: [AccountFormModule, RouterModule.forChild([{ path: '', component: ResetPwdPage }])],
 })
 export class ResetPwdPageModule {}

@@ -1,24 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AccountFormModule } from '../../components/account-form.module';
 import { VerificationCodePage } from './verification-code.page';
 
 @NgModule({
   declarations: [VerificationCodePage],
   imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: VerificationCodePage }]),
   ],
 })

@@ -1,10 +1,14 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCheckbox,
   IonContent,
   IonHeader,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -14,11 +18,15 @@ import { ContactPage } from './contact.page';
   declarations: [ContactPage],
   imports: [
     IonBackButton,
+    IonButton,
     IonButtons,
+    IonCheckbox,
     IonContent,
     IonHeader,
+    IonSearchbar,
     IonTitle,
     IonToolbar,
+    ScrollingModule,
     RouterModule.forChild([{ path: '', component: ContactPage }]),
   ],
 })

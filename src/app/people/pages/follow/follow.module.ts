@@ -5,9 +5,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { FollowPage } from './follow.page';
 
 @NgModule({
@@ -17,8 +21,12 @@ import { FollowPage } from './follow.page';
     IonButtons,
     IonContent,
     IonHeader,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
     IonTitle,
     IonToolbar,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: FollowPage }]),
   ],
 })

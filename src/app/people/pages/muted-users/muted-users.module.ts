@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { MutedUsersPage } from './muted-users.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { MutedUsersPage } from './muted-users.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: MutedUsersPage }]),
   ],
 })

@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { PeoplePage } from './people.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { PeoplePage } from './people.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: PeoplePage }]),
   ],
 })

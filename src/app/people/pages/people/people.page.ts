@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PeopleListPage } from '../people-list-page';
 
 @Component({
   selector: 'page-people',
@@ -6,4 +7,4 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PeoplePage {}
+export class PeoplePage extends PeopleListPage {}

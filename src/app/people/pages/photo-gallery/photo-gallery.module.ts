@@ -5,9 +5,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { PhotoGalleryPage } from './photo-gallery.page';
 
 @NgModule({
@@ -17,8 +21,12 @@ import { PhotoGalleryPage } from './photo-gallery.page';
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonTitle,
     IonToolbar,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: PhotoGalleryPage }]),
   ],
 })

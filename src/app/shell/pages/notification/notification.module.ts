@@ -1,6 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared-components.module';
 import { NotificationPage } from './notification.page';
 
 @NgModule({
@@ -10,6 +26,17 @@ import { NotificationPage } from './notification.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    IonButtons,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FaIconComponent,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: NotificationPage }]),
   ],
 })

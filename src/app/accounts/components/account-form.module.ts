@@ -1,0 +1,38 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AccountFieldComponent } from './account-field/account-field.component';
+import { FrameLoadDirective } from './frame-load.directive';
+
+const SHARED = [
+  FaIconComponent,
+  FrameLoadDirective,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+];
+
+/** What the account screens are made of: outlined fields, icons, Ionic buttons. */
+@NgModule({
+  declarations: [AccountFieldComponent],
+  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, ...SHARED],
+  exports: [AccountFieldComponent, ...SHARED],
+})
+export class AccountFormModule {}
