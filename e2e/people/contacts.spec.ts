@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { ControlClient } from '../support/control';
 import { expect, test } from '../support/fixtures';
 import { openSignedIn, visiblePage } from '../support/app';
 import { redirect } from '../support/accounts';
@@ -38,7 +39,11 @@ function rowTexts(page: Page) {
   );
 }
 
-async function openContacts(page: Page, control: any, fixture: ContactsFixture = { book: BOOK }) {
+async function openContacts(
+  page: Page,
+  control: ControlClient,
+  fixture: ContactsFixture = { book: BOOK },
+) {
   await useContacts(page, fixture);
   await countOverlays(page);
   await openSignedIn(page, control);
@@ -136,6 +141,7 @@ test.describe('contacts', () => {
       'Enter Your Mob Name',
     );
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await adam.getByRole('button', { name: 'Message' }).click();
     await page.locator('ion-alert input').fill('  ');
     await page.locator('ion-alert button', { hasText: 'Create' }).click();
@@ -213,6 +219,20 @@ test.describe('contacts', () => {
         'Nora Mail | 555-0104 |  | Invite',
       ]);
     await expect(rows(page).getByRole('button', { name: 'Message' })).toHaveCount(0);
+  });
+
+  test('where contacts come from a picker, they are read on a tap only', async ({
+    page,
+    control,
+  }) => {
+    await openContacts(page, control, { pickedByUser: true, book: BOOK });
+    const choose = visiblePage(page).getByRole('button', { name: 'Choose contacts' });
+    await expect(choose).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await platformCalls(page, 'contacts.findAll')).toHaveLength(0);
+    await choose.click();
+    await expect(rows(page)).toHaveCount(5);
+    expect(await control.requests({ path: 'people/exists' })).toHaveLength(1);
   });
 
   test('a read that fails shows the search row over an empty list', async ({ page, control }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openSignedIn, visiblePage } from '../support/app';
 import { redirect } from '../support/accounts';
-import { countOverlays, overlays } from '../support/people';
+import { countOverlays, overlays, sentBodies } from '../support/people';
 
 const cells = (page: Page) => visiblePage(page).locator('.gallery__cell');
 
@@ -33,7 +33,9 @@ test.describe('photo gallery', () => {
     expect(requests).toHaveLength(3);
     expect(requests[0].json).toEqual({ timestamp: 0, user_id: 'u2' });
     expect(requests[0].jsonKeys).toEqual(['timestamp', 'user_id']);
-    const [, second, third] = requests.map((r) => r.json.timestamp);
+    const [, second, third] = (await sentBodies(control, 'people/gallery')).map(
+      (b) => b['timestamp'] as number,
+    );
     expect(second).toBeGreaterThan(0);
     expect(third).toBeLessThan(second);
     expect(await overlays(page)).toBe(before + 1);
@@ -89,8 +91,8 @@ test.describe('photo gallery', () => {
       'src',
       /\/media\/gallery\/bob-clip-1\.webm$/,
     );
-    await modal.getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The clip plays once and the modal closes by itself at its end.
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
     await expect(cells(page)).toHaveCount(14);
   });
 
@@ -127,16 +129,15 @@ test.describe('photo gallery', () => {
     const content = visiblePage(page).locator('ion-content');
     await content.evaluate((el: any) => el.scrollToBottom(0));
     await expect(page.locator('ion-toast')).toContainText('Server is error.');
+    // The failed load has ended: the bubbles are gone and the scroll is armed again.
+    await expect(visiblePage(page).locator('ion-infinite-scroll')).not.toHaveClass(
+      /infinite-scroll-loading/,
+    );
     await content.evaluate((el: any) => el.scrollToPoint(0, 0, 0));
     await page.waitForTimeout(200);
     await content.evaluate((el: any) => el.scrollToBottom(0));
-    await page.waitForTimeout(1500);
-    console.log(JSON.stringify((await control.requests({ path: 'people/gallery' })).map((r) => [r.json.timestamp, r.status, r.scripted])));
-    console.log(await content.evaluate(async (el: any) => { const s = await el.getScrollElement(); const inf = el.querySelector('ion-infinite-scroll'); return [s.scrollTop, s.scrollHeight, s.clientHeight, inf.disabled, inf.className].join(' '); }));
     await expect(cells(page)).toHaveCount(23);
-    const stamps = (await control.requests({ path: 'people/gallery' })).map(
-      (r) => r.json.timestamp,
-    );
+    const stamps = (await sentBodies(control, 'people/gallery')).map((b) => b['timestamp']);
     expect(stamps).toEqual([0, 555, 555, 444]);
     const odd = cells(page).nth(21);
     await expect(odd.locator('*')).toHaveCount(0);

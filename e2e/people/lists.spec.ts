@@ -8,6 +8,7 @@ import {
   overlays,
   peopleRows,
   rowNames,
+  sentBodies,
   storedUser,
 } from '../support/people';
 
@@ -85,7 +86,7 @@ test.describe('people lists', () => {
     await openSignedIn(page, control);
     await redirect(page, 'peoplePage');
     await expect.poll(() => rowNames(page)).toEqual(['ann', 'ben', 'cy', 'dee', 'ann', 'eve']);
-    const pages = (await control.requests({ path: 'people/search' })).map((r) => r.json.page);
+    const pages = (await sentBodies(control, 'people/search')).map((b) => b['page']);
     expect(pages).toEqual(['1', 'T2', 'T3', 'T4']);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
@@ -127,8 +128,8 @@ test.describe('people lists', () => {
     // Long after the late answer for "a" came in.
     await page.waitForTimeout(1800);
     expect(await rowNames(page)).toEqual(['abby', 'abe']);
-    const bodies = (await control.requests({ path: 'people/search' })).map((r) => r.json);
-    expect(bodies.map((b) => [b.keyword, b.page])).toEqual([
+    const bodies = await sentBodies(control, 'people/search');
+    expect(bodies.map((b) => [b['keyword'], b['page']])).toEqual([
       ['', '1'],
       ['a', '1'],
       ['ab', '1'],
@@ -148,10 +149,8 @@ test.describe('people lists', () => {
     await control.clearRequests();
     await bar.locator('.searchbar-clear-button').click();
     await expect.poll(() => rowNames(page)).toHaveLength(7);
-    const firsts = (await control.requests({ path: 'people/search' })).filter(
-      (r) => r.json.page === '1',
-    );
-    expect(firsts.map((r) => r.json)).toEqual([FIRST_PAGE]);
+    const firsts = (await sentBodies(control, 'people/search')).filter((b) => b['page'] === '1');
+    expect(firsts).toEqual([FIRST_PAGE]);
   });
 
   test('a failed first page shows "No people found."', async ({ page, control }) => {
@@ -300,8 +299,8 @@ test.describe('follow lists page', () => {
     await view.locator('ion-segment-button[value="following"]').click();
     await expect.poll(() => rowNames(page)).toEqual(['bob', 'carmen', 'dmitri', 'esme']);
     await expect(view.locator('people-list').nth(0).locator('ion-searchbar input')).toHaveValue('');
-    const followings = await control.requests({ path: 'people/followings' });
-    expect(followings.every((r) => r.json.keyword === '')).toBe(true);
+    const followings = await sentBodies(control, 'people/followings');
+    expect(followings.every((b) => b['keyword'] === '')).toBe(true);
 
     // A profile opened from a row; coming back shows the list the query names again.
     await peopleRows(page).filter({ hasText: 'dmitri' }).locator('ion-label').click();

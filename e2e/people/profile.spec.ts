@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { ErrorCode } from '../../standin/src/envelope';
 import { expect, test } from '../support/fixtures';
 import { openSignedIn, visiblePage } from '../support/app';
 import { expectToast, redirect, toastTexts } from '../support/accounts';
@@ -106,7 +107,7 @@ test.describe('people profile', () => {
   });
 
   const NOT_EXISTS = "People doesn't exists on system!";
-  const FAILURES: [string, string, string | null][] = [
+  const FAILURES: [string, ErrorCode, string | null][] = [
     ['follow', 'NOT_EXISTS', NOT_EXISTS],
     ['follow', 'FOLLOW_YOURSELF', 'Follow yourself is not necessary!'],
     ['follow', 'FOLLOW_DENIED', 'You are denied to follow this people!'],
@@ -134,6 +135,7 @@ test.describe('people profile', () => {
       }
       if (text) await expectToast(page, 'Error!!!: ' + text);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       // Follow stays, the switch went back off, the count is unchanged.
       await expect(view(page).getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
       await expect(toggle(page, 'Block')).toHaveJSProperty('checked', false);
@@ -167,6 +169,7 @@ test.describe('people profile', () => {
       '@bob',
     ]);
     await alertButton(page, 'Cancel').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(block).toHaveJSProperty('checked', false);
 
     await block.click();

@@ -4,6 +4,8 @@ test.describe('offline cache worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('registers on the web', async ({ page }) => {
+    // The worker registers once the app is stable, or after 30 s at the latest.
+    test.setTimeout(60_000);
     await page.goto('/');
     await expect(page.locator('page-login')).toBeVisible();
     await expect
@@ -13,7 +15,7 @@ test.describe('offline cache worker', () => {
             const registration = await navigator.serviceWorker.getRegistration();
             return registration?.active?.scriptURL ?? registration?.installing?.scriptURL ?? null;
           }),
-        { timeout: 20_000 },
+        { timeout: 45_000 },
       )
       .toMatch(/ngsw-worker\.js$/);
   });

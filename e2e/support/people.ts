@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ContactsFixture } from '../../src/app/shell/platform/contacts.double';
 import { visiblePage } from './app';
+import type { ControlClient } from './control';
 
 export type { ContactsFixture };
 
@@ -22,6 +23,14 @@ export async function countOverlays(page: Page): Promise<void> {
 
 export function overlays(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __overlays: number }).__overlays);
+}
+
+/** The JSON bodies the stand-in received on one path, in order. */
+export async function sentBodies(
+  control: ControlClient,
+  path: string,
+): Promise<Record<string, unknown>[]> {
+  return (await control.requests({ path })).map((r) => (r.json ?? {}) as Record<string, unknown>);
 }
 
 /** The address book the contacts double answers with. Call before the page loads. */

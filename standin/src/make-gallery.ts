@@ -4,6 +4,7 @@ import { SEED_GALLERY } from './seed-people';
 
 // Writes the seeded gallery pictures (simple scenes, numbered) into standin/assets/gallery/.
 // Run again after changing the seed: npx tsx standin/src/make-gallery.ts
+// The three .webm clips beside them were recorded once in a browser (canvas + MediaRecorder).
 
 const HUES = [12, 38, 160, 200, 262, 320, 90, 230];
 

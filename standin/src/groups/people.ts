@@ -60,16 +60,21 @@ function hiddenFrom(store: Store, viewer: string, user: UserRow): boolean {
   return store.blocks.has(key(user.id, viewer));
 }
 
-/** The person an action names, or the refusal for an unknown or self-naming id. */
+/**
+ * The person an action names, or the refusal: an unknown id, the user's own id, or a
+ * person who has blocked the user (`blockedCode`, NOT_EXISTS unless given).
+ */
 function target(
   ctx: Ctx,
   selfCode: 'FOLLOW_YOURSELF' | 'BLOCK_YOURSELF' | 'MUTE_YOURSELF' | null,
+  blockedCode: 'FOLLOW_DENIED' | 'NOT_EXISTS' = 'NOT_EXISTS',
 ): UserRow | Envelope {
   const id = text(ctx.body['user_id']);
   if (!id) return fail('ARGUMENT_REQUIRED');
   if (selfCode && id === ctx.user.id) return fail(selfCode);
   const person = ctx.store.users.get(id);
-  if (!person || hiddenFrom(ctx.store, ctx.user.id, person)) return fail('NOT_EXISTS');
+  if (!person) return fail('NOT_EXISTS');
+  if (hiddenFrom(ctx.store, ctx.user.id, person)) return fail(blockedCode);
   return person;
 }
 
@@ -81,9 +86,10 @@ function isEnvelope(value: UserRow | Envelope): value is Envelope {
 function action(
   selfCode: Parameters<typeof target>[1],
   change: (ctx: Ctx, person: UserRow) => Envelope | void,
+  blockedCode?: Parameters<typeof target>[2],
 ) {
   return authed((ctx) => {
-    const person = target(ctx, selfCode);
+    const person = target(ctx, selfCode, blockedCode);
     if (isEnvelope(person)) return person;
     return change(ctx, person) ?? ok(null);
   });
@@ -159,11 +165,11 @@ export default function people(api: Api): void {
 
   api.post(
     'people/follow',
-    action('FOLLOW_YOURSELF', ({ store, user }, person) => {
-      if (store.blocks.has(key(person.id, user.id))) return fail('FOLLOW_DENIED');
-      store.follows.add(key(user.id, person.id));
-      return ok(null);
-    }),
+    action(
+      'FOLLOW_YOURSELF',
+      ({ store, user }, person) => void store.follows.add(key(user.id, person.id)),
+      'FOLLOW_DENIED',
+    ),
   );
 
   api.post(

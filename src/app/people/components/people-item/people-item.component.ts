@@ -16,6 +16,14 @@ import { RedirectService } from '../../../shell/services/redirect.service';
 import { PeopleModel } from '../../models/people.model';
 import { PeopleService } from '../../services/people.service';
 
+/** One action button at the end of the row. */
+interface RowButton {
+  name: 'follow' | 'unfollow' | 'unblock' | 'unmute' | 'add';
+  label: string;
+  icon: string;
+  run: (event: Event) => void;
+}
+
 /** A member already chosen for a mob; only its id is read. */
 export interface ChosenMember {
   id?: string | null;
@@ -56,6 +64,54 @@ export class PeopleItemComponent implements OnInit, OnChanges {
     const noun = followers > 1 ? ' Followers' : ' Follower';
     return ' ' + following + ' Following ' + followers + ' ' + noun + ' ';
   });
+
+  /** The buttons the host asked for, in their order; read on every check (flags change). */
+  buttons(): RowButton[] {
+    const people = this.people();
+    const buttons: RowButton[] = [];
+    if (this.showFollowUnFollow()) {
+      buttons.push(
+        people.is_following === true
+          ? {
+              name: 'unfollow',
+              label: 'Unfollow',
+              icon: 'heart',
+              run: (e) => this.onUnFollowing(e),
+            }
+          : {
+              name: 'follow',
+              label: 'Follow',
+              icon: 'heart-outline',
+              run: (e) => this.onFollowing(e),
+            },
+      );
+    }
+    if (this.showUnBlock()) {
+      buttons.push({
+        name: 'unblock',
+        label: 'Unblock',
+        icon: 'lock-open-outline',
+        run: (e) => this.onUnBlock(e),
+      });
+    }
+    if (this.showUnMute()) {
+      buttons.push({
+        name: 'unmute',
+        label: 'Unmute',
+        icon: 'lock-open-outline',
+        run: (e) => this.onUnMute(e),
+      });
+    }
+    if (this.showAddPeopleYourMob() && people.isAddedToYourMod !== true) {
+      buttons.push({
+        name: 'add',
+        label: 'Add to mob',
+        icon: 'add-outline',
+        run: (e) => this.onAddPeopleToYourMob(e),
+      });
+    }
+    return buttons;
+  }
 
   constructor() {
     addIcons({ heart, heartOutline, lockOpenOutline, addOutline, checkmarkOutline });
