@@ -30,8 +30,8 @@ export class ControlClient {
   }
 
   /** Scripts the next answer(s) of an endpoint; answers the scripts as stored. */
-  async script(spec: ScriptSpec | ScriptSpec[]): Promise<ActiveScript[]> {
-    const answer = await this.call<{ scripts: ActiveScript[] }>('POST', 'script', spec);
+  async script(scripts: ScriptSpec | ScriptSpec[]): Promise<ActiveScript[]> {
+    const answer = await this.call<{ scripts: ActiveScript[] }>('POST', 'script', scripts);
     return answer.scripts;
   }
 
@@ -84,8 +84,8 @@ export class ControlClient {
   }
 
   /** Emits to a user's sockets, to a post/room, or (neither given) to everybody. */
-  async emit(spec: EmitSpec): Promise<number> {
-    const answer = await this.call<{ reached: number }>('POST', 'emit', spec);
+  async emit(emission: EmitSpec): Promise<number> {
+    const answer = await this.call<{ reached: number }>('POST', 'emit', emission);
     return answer.reached;
   }
 

@@ -56,7 +56,7 @@ export function widgetLab(root: EnvironmentInjector) {
   (document.querySelector('ion-app') ?? document.body).appendChild(sheet);
 
   return {
-    mount(spec: LabMount): number {
+    mount(mounting: LabMount): number {
       const box = document.createElement('div');
       box.className = 'lab-box';
       box.dataset['index'] = String(refs.length);
@@ -64,18 +64,18 @@ export function widgetLab(root: EnvironmentInjector) {
         position: 'absolute',
         left: '0',
         right: '0',
-        top: `${spec.top ?? 0}px`,
-        ...(spec.height ? { height: `${spec.height}px` } : {}),
+        top: `${mounting.top ?? 0}px`,
+        ...(mounting.height ? { height: `${mounting.height}px` } : {}),
       });
-      if (spec.inCard) {
+      if (mounting.inCard) {
         box.dataset['taps'] = '0';
         box.addEventListener('click', () => {
           box.dataset['taps'] = String(Number(box.dataset['taps']) + 1);
         });
       }
       page.appendChild(box);
-      const ref = createComponent(WIDGETS[spec.widget], { environmentInjector: injector });
-      for (const [name, value] of Object.entries(spec.inputs ?? {})) ref.setInput(name, value);
+      const ref = createComponent(WIDGETS[mounting.widget], { environmentInjector: injector });
+      for (const [name, value] of Object.entries(mounting.inputs ?? {})) ref.setInput(name, value);
       box.appendChild(ref.location.nativeElement);
       appRef.attachView(ref.hostView);
       ref.changeDetectorRef.detectChanges();
