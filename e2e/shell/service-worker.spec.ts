@@ -7,7 +7,8 @@ test.describe('offline cache worker', () => {
     // The worker registers once the app is stable, or after 30 s at the latest.
     test.setTimeout(60_000);
     await page.goto('/');
-    await expect(page.locator('page-login')).toBeVisible();
+    // The worker's own prefetch of every chunk competes with the first load here.
+    await expect(page.locator('page-login')).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(
         () =>
