@@ -50,7 +50,7 @@ export async function runUnit() {
     counts.passed = json.numPassedTests ?? 0;
     counts.failed = json.numFailedTests ?? 0;
     counts.skipped = (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
-    // A spec file that fails to load has no tests, but it is still a failure.
+    // A test file that fails to load has no tests, but it is still a failure.
     counts.failed += (json.testResults ?? []).filter(
       (file) => file.status === 'failed' && !(file.assertionResults ?? []).length,
     ).length;
@@ -82,7 +82,7 @@ export async function runBrowser(extraArgs, chromium) {
     failed: stats.unexpected ?? 0,
     skipped: stats.skipped ?? 0,
   };
-  // Errors outside any test (a broken spec file, a crashed worker) fail the run too.
+  // Errors outside any test (a broken test file, a crashed worker) fail the run too.
   const globalErrors = json?.errors?.length ?? 0;
   if (globalErrors && !counts.failed) counts.failed = globalErrors;
   const ok = code === 0 && !!json && counts.failed === 0 && counts.passed > 0;

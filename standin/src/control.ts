@@ -59,12 +59,12 @@ export class Scripts {
   private list: ActiveScript[] = [];
   private nextId = 1;
 
-  add(spec: ScriptSpec): ActiveScript {
-    const times = spec.times ?? 1;
+  add(wanted: ScriptSpec): ActiveScript {
+    const times = wanted.times ?? 1;
     const script: ActiveScript = {
-      ...spec,
-      method: spec.method.toUpperCase(),
-      path: normalisePath(spec.path),
+      ...wanted,
+      method: wanted.method.toUpperCase(),
+      path: normalisePath(wanted.path),
       id: this.nextId++,
       remaining: times,
       used: 0,
@@ -106,10 +106,10 @@ function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
-/** Checks a script spec; answers the problem, or null. */
-export function validateScript(spec: unknown): string | null {
-  if (!spec || typeof spec !== 'object') return 'expected a JSON object';
-  const s = spec as Record<string, unknown>;
+/** Checks a scripted answer; answers the problem, or null. */
+export function validateScript(candidate: unknown): string | null {
+  if (!candidate || typeof candidate !== 'object') return 'expected a JSON object';
+  const s = candidate as Record<string, unknown>;
   if (typeof s['method'] !== 'string' || !s['method']) return 'method is required';
   if (typeof s['path'] !== 'string' || !s['path']) return 'path is required';
   if (s['code'] !== undefined && !isErrorCode(s['code'])) return `unknown error code ${s['code']}`;
@@ -148,12 +148,12 @@ export function controlRouter(deps: ControlDeps): Router {
   });
 
   router.post('/script', (req, res) => {
-    const specs: unknown[] = Array.isArray(req.body) ? req.body : [req.body];
-    for (const spec of specs) {
-      const problem = validateScript(spec);
+    const asked: unknown[] = Array.isArray(req.body) ? req.body : [req.body];
+    for (const wanted of asked) {
+      const problem = validateScript(wanted);
       if (problem) return void bad(res, problem);
     }
-    res.json({ ok: true, scripts: specs.map((s) => deps.scripts.add(s as ScriptSpec)) });
+    res.json({ ok: true, scripts: asked.map((s) => deps.scripts.add(s as ScriptSpec)) });
   });
   router.get('/script', (_req, res) => res.json(deps.scripts.all()));
   router.delete('/script', (_req, res) => {
@@ -179,17 +179,18 @@ export function controlRouter(deps: ControlDeps): Router {
   router.get('/sockets', (_req, res) => res.json(deps.sockets.log));
 
   router.post('/emit', (req, res) => {
-    const spec = (req.body ?? {}) as EmitSpec;
-    const event = spec.event ?? 'message';
+    const emission = (req.body ?? {}) as EmitSpec;
+    const event = emission.event ?? 'message';
     let reached: number;
-    if (spec.toUser) reached = deps.sockets.emitToUser(spec.toUser, event, spec.payload);
-    else if (spec.toRoom) {
-      const { type, id } = spec.toRoom;
+    if (emission.toUser)
+      reached = deps.sockets.emitToUser(emission.toUser, event, emission.payload);
+    else if (emission.toRoom) {
+      const { type, id } = emission.toRoom;
       if ((type !== 'post' && type !== 'room') || typeof id !== 'string') {
         return void bad(res, 'toRoom needs {type: "post"|"room", id}');
       }
-      reached = deps.sockets.emitToRoom(type, id, event, spec.payload);
-    } else reached = deps.sockets.emitToAll(event, spec.payload);
+      reached = deps.sockets.emitToRoom(type, id, event, emission.payload);
+    } else reached = deps.sockets.emitToAll(event, emission.payload);
     res.json({ ok: true, reached });
   });
 
