@@ -334,3 +334,42 @@ describe('PagedList window', () => {
     expect(frames.pending).toBe(0);
   });
 });
+
+describe('appendDroppingRepeatedNeighbours', () => {
+  it.each([
+    [[], []],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    [
+      ['a', 'b', 'b', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    // Not neighbours: both stay, and nothing is sorted.
+    [
+      ['b', 'a', 'b'],
+      ['b', 'a', 'b'],
+    ],
+    [
+      ['c', 'c', 'a', 'c', 'c'],
+      ['c', 'a', 'c'],
+    ],
+  ])('%j gives %j', (pageIds, kept) => {
+    const page = rows(...pageIds);
+    const result = appendDroppingRepeatedNeighbours([], page, (r) => r.id);
+    expect(ids(result)).toEqual(kept);
+    // The first of each run is the one kept.
+    if (pageIds.length) expect(result[0]).toBe(page[0]);
+  });
+
+  it('compares the first row of a page with the last one held', () => {
+    const held = rows('a', 'b');
+    expect(ids(appendDroppingRepeatedNeighbours(held, rows('b', 'c'), (r) => r.id))).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    expect(held).toHaveLength(2);
+  });
+});
