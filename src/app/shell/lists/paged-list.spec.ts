@@ -373,3 +373,19 @@ describe('appendDroppingRepeatedNeighbours', () => {
     expect(held).toHaveLength(2);
   });
 });
+
+describe('PagedList settle', () => {
+  it('ends the list with no request and drops a load on its way', async () => {
+    const { list, remote } = listOf(pageNumberCursor());
+    const old = list.reload();
+    list.settle();
+    expect(list.answered()).toBe(true);
+    expect(list.done()).toBe(true);
+    expect(list.loading()).toBe(false);
+    remote.calls[0].answer({ items: rows('late') });
+    expect(await old).toBe('stale');
+    expect(await list.more()).toBe('done');
+    expect(list.items()).toEqual([]);
+    expect(remote.calls).toHaveLength(1);
+  });
+});

@@ -357,6 +357,17 @@ export class PagedList<T, C = unknown> {
     this.doneState.set(done);
   }
 
+  /**
+   * Ends the list with these rows and no request at all, as if the last page had come
+   * (nothing to ask for: a missing or malformed key). Drops any load on its way.
+   */
+  settle(items: readonly T[] = []): void {
+    this.reset();
+    this.answeredState.set(true);
+    this.doneState.set(true);
+    this.set(items);
+  }
+
   /** Stops the window and drops every answer still on its way. */
   destroy(): void {
     this.destroyed = true;

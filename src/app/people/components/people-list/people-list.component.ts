@@ -108,7 +108,7 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
   async getPeople(): Promise<void> {
     if (!this.peopleType()) {
       // A host that names no list gets an empty one.
-      this.list.setDone(true);
+      this.list.settle();
       return;
     }
     await this.list.more();

@@ -22,7 +22,7 @@ import {
   rowsOf,
   timestampCursor,
 } from '../../../shell/lists/paged-list';
-import { readText } from '../../../shell/utils/query-params';
+import { readId, readText } from '../../../shell/utils/query-params';
 import { GetGalleryParams } from '../../models/people.model';
 import { PeopleService } from '../../services/people.service';
 import { EndWatch } from '../../utils/end-watch';
@@ -91,8 +91,11 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
     // Another user's gallery starts over; a page for the previous one is dropped.
     this.started = true;
     this.list.reset();
-    this.getGalleryParams = new GetGalleryParams(readText(params, 'id', '') ?? '');
+    const id = readText(params, 'id', '') ?? '';
+    this.getGalleryParams = new GetGalleryParams(id);
     this.name = readText(params, 'name');
+    // An id far longer than any real one is malformed: no request, just the empty grid.
+    if (id && !readId(params, 'id')) this.list.settle();
   }
 
   async getPhotoGallery(): Promise<void> {
