@@ -117,7 +117,7 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The end of a list too short to scroll is on screen: page on without a scroll. */
   private onEndInView(): void {
-    if (this.list.loading() || this.list.done() || !this.people().length) return;
+    if (this.list.loading() || this.list.finished() || !this.people().length) return;
     if (!this.host.nativeElement.offsetParent) return;
     void this.list.endReached().then(() => this.recheckEnd());
   }

@@ -126,7 +126,7 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The end of a grid too short to scroll is on screen: page on without a scroll. */
   private onEndInView(): void {
-    if (this.list.loading() || this.isNoMoreMedia() || !this.medias().length) return;
+    if (this.list.loading() || this.list.finished() || !this.medias().length) return;
     void this.list.endReached().then((outcome) => outcome === 'loaded' && this.recheckEnd());
   }
 
