@@ -1,16 +1,21 @@
 /**
  * One list loaded page by page: the items, the cursor, the loading and end flags, the last
- * failure, and a window of rows for the template that grows over a few frames, so a page of
- * thousands of rows never blocks the screen while it renders.
+ * failure, and a window of rows for the template, so a page of thousands of rows never
+ * blocks the screen while it renders.
  *
  * - The cursor kind is pluggable: `pageNumberCursor()` (1, 2, … until an empty page),
  *   `tokenCursor()` (the answer's `next_page_token`) or `timestampCursor()`.
  * - `reload()` starts over; `more()` loads the next page. Each reset bumps a counter, and an
- *   answer to a load started before it is dropped.
+ *   answer to a load started before it is dropped. By default the first copy of an id wins
+ *   (`appendNew`); `merge` plugs in another rule.
  * - A failure is kept in `error()`; it is not an empty list, and the cursor stays so the next
  *   `more()` asks for the same page again.
  * - Rows are never written into: `update(id, fn)`, `remove(id)`, `set(items)` and
  *   `patch(fn)` each put a new array (and a new record for the row changed).
+ * - `view()` is what to render: a screenful at once, a few screens ahead over the next
+ *   frames, and more each time the end is reached (`endReached()`, `infinite()`); the next
+ *   page loads only once every held row is shown. `finished()` (last page come, every row
+ *   shown) is what the infinite scroll's `disabled` follows.
  * - `refresh(event)` and `infinite(event)` take the Ionic refresher's / infinite scroll's
  *   event and always call its `complete()`, whatever the answer.
  *
@@ -26,7 +31,7 @@
  * ```html
  * <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">…</ion-refresher>
  * @for (riot of list.view(); track riot.id) { <riot [riot]="riot"></riot> }
- * <ion-infinite-scroll [disabled]="list.done()" (ionInfinite)="list.infinite($event)">…
+ * <ion-infinite-scroll [disabled]="list.finished()" (ionInfinite)="list.infinite($event)">…
  * ```
  */
 import { Signal, computed, signal } from '@angular/core';
