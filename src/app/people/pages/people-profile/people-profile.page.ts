@@ -22,6 +22,7 @@ import { AlertService } from '../../../shell/services/alert.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { readId, readRecord } from '../../../shell/utils/query-params';
+import { NAME_MAX_LENGTH, shortText } from '../../../shell/utils/short-text';
 import { privateMobMembers } from '../../models/mob-member';
 import { PeopleModel } from '../../models/people.model';
 import { FollowingCountService } from '../../services/following-count.service';
@@ -223,7 +224,8 @@ export class PeopleProfilePage implements OnInit, OnDestroy {
     if (!people?.id) return false;
     const response = await this.peopleService[on ? kind.on : kind.off](people.id);
     if (!response.success) return false;
-    await this.alertService.success((people.user_name ?? '') + (on ? kind.onText : kind.offText));
+    const name = shortText(people.user_name ?? '', NAME_MAX_LENGTH);
+    await this.alertService.success(name + (on ? kind.onText : kind.offText));
     return true;
   }
 
