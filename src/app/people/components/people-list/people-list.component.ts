@@ -21,7 +21,7 @@ import {
 import { PeopleModel, PeopleType, SearchPeopleParams } from '../../models/people.model';
 import { FollowingCountService } from '../../services/following-count.service';
 import { PeopleService } from '../../services/people.service';
-import { EndWatch } from '../../utils/end-watch';
+import { EndWatch } from '../../../shell/lists/end-watch';
 import { ChosenMember } from '../people-item/people-item.component';
 
 /**

@@ -25,7 +25,7 @@ import {
 import { readId, readText } from '../../../shell/utils/query-params';
 import { GetGalleryParams } from '../../models/people.model';
 import { PeopleService } from '../../services/people.service';
-import { EndWatch } from '../../utils/end-watch';
+import { EndWatch } from '../../../shell/lists/end-watch';
 
 /** Every photo and video of one user, three square thumbnails to a line, paged by timestamp. */
 @Component({
