@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { longestTaskSince, pageClock, watchLongTasks } from '../support/long-tasks';
 import { STORE_KEYS, button, expectEnabled, field, openLogin, redirect } from '../support/accounts';
 
 const KB100 = 100_000;
@@ -11,29 +12,9 @@ const hugeEmails: [string, string][] = [
   ['a huge domain', 'a@' + 'a-'.repeat(KB100 / 2)],
 ];
 
-/** Records every long task (over 50 ms) from the page's first script on. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    (window as any).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-async function longestTaskSince(page: Page, since: number): Promise<number> {
-  const tasks = await page.evaluate(
-    () => (window as any).__longTasks as { start: number; duration: number }[],
-  );
-  return Math.max(0, ...tasks.filter((t) => t.start >= since).map((t) => t.duration));
-}
-
 /** Once `screen` shows, its code field takes typing within 500 ms, and nothing blocked long. */
 async function expectUsable(page: Page, screen: string, open: () => Promise<void>) {
-  const since = await page.evaluate(() => performance.now());
+  const since = await pageClock(page);
   await open();
   await expect(page.locator(screen)).toBeVisible();
   const shownAt = Date.now();

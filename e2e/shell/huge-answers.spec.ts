@@ -1,34 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { longestTaskSince, pageClock, watchLongTasks } from '../support/long-tasks';
 import { openSignedIn, visiblePage } from '../support/app';
 import { redirect } from '../support/accounts';
 import { peopleRows } from '../support/people';
 import { notificationRecord } from '../support/shell';
 
 const ROWS = 5000;
-
-/** Records every long task (over 50 ms) the page runs, from its first script on. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    (window as any).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-const pageClock = (page: Page) => page.evaluate(() => performance.now());
-
-/** The longest task that started after `since` (page clock). */
-async function longestTaskSince(page: Page, since: number): Promise<number> {
-  const tasks = await page.evaluate(
-    () => (window as any).__longTasks as { start: number; duration: number }[],
-  );
-  return Math.max(0, ...tasks.filter((t) => t.start >= since).map((t) => t.duration));
-}
 
 /**
  * Runs `trigger`, which makes the app ask `path`, then checks the targets for a huge
