@@ -9,35 +9,74 @@ import { notificationRecord } from '../support/shell';
 const ROWS = 5000;
 
 /**
+ * Notes (page clock) the first frame after an element matching `selector` and holding
+ * `text` enters the DOM.
+ */
+async function watchFirstRow(page: Page, selector: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([sel, txt]) => {
+      const w = window as any;
+      w.__firstRowAt = null;
+      const seen = () =>
+        [...document.querySelectorAll(sel)].some((el) => el.textContent?.includes(txt));
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__firstRowAt = performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    [selector, text] as const,
+  );
+}
+
+/** When the last answer from `path` had fully come in (page clock). */
+const answerEnd = (page: Page, path: string) =>
+  page.evaluate(
+    (p) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes(p))
+        .at(-1)?.responseEnd ?? NaN,
+    path,
+  );
+
+/**
  * Runs `trigger`, which makes the app ask `path`, then checks the targets for a huge
- * answer: `first` visible within 1 s of the answer, more rows on each scroll to the end,
- * and no task over 200 ms on the way. Answers how many rows the DOM holds at the end.
+ * answer: the first row (`selector` holding `text`) on screen within 1 s of the answer,
+ * more rows on each scroll to the end, and no task over 200 ms on the way. Answers how
+ * many rows the DOM holds at the end.
  */
 async function expectResponsive(
   page: Page,
   path: string,
   trigger: () => Promise<void>,
-  first: Locator,
+  [selector, text]: [string, string],
   rows: Locator,
 ): Promise<number> {
   const since = await pageClock(page);
-  const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(path));
+  await watchFirstRow(page, selector, text);
   await trigger();
-  await answered;
-  const answeredAt = Date.now();
-  await expect(first).toBeVisible({ timeout: 5_000 });
-  expect(Date.now() - answeredAt).toBeLessThan(1_000);
+  await expect(rows.filter({ hasText: text }).first()).toBeVisible({ timeout: 5_000 });
+  await expect.poll(() => page.evaluate(() => (window as any).__firstRowAt)).not.toBeNull();
+  const shownAt: number = await page.evaluate(() => (window as any).__firstRowAt);
+  expect(shownAt - (await answerEnd(page, path))).toBeLessThan(1_000);
   // Rendered rows stay a few screens ahead of the user; each reach of the end adds more.
   let count = await rows.count();
   expect(count).toBeLessThan(ROWS);
+  const marks: [string, number][] = [
+    ['shown', shownAt],
+    ['answered', await answerEnd(page, path)],
+  ];
   for (let scroll = 0; scroll < 3; scroll++) {
+    marks.push(['scroll', await pageClock(page)]);
     await visiblePage(page)
       .locator('ion-content')
       .evaluate((el: any) => el.scrollToBottom(0));
     await expect.poll(() => rows.count()).toBeGreaterThan(count);
     count = await rows.count();
   }
-  expect(await longestTaskSince(page, since)).toBeLessThan(200);
+  // On failure: when the answer came, the first row showed and each scroll began.
+  expect(await longestTaskSince(page, since), JSON.stringify(marks)).toBeLessThan(200);
   return count;
 }
 
@@ -69,7 +108,7 @@ test.describe('huge answers', () => {
       page,
       'people/search',
       () => search.fill('p'),
-      peopleRows(page).filter({ hasText: 'person 0' }),
+      ['people-item', 'person 0'],
       peopleRows(page),
     );
     await expect(peopleRows(page).nth(shown - 1)).toContainText(`person ${shown - 1}`);
@@ -98,7 +137,7 @@ test.describe('huge answers', () => {
       page,
       'notifications/list',
       () => page.locator('ion-tab-button[tab="notification"]').click(),
-      rows.first(),
+      ['.notification-row', 'number 0,'],
       rows,
     );
     await expect(rows.nth(shown - 1)).toContainText(`number ${shown - 1},`);
@@ -125,7 +164,7 @@ test.describe('huge answers', () => {
       page,
       'people/gallery',
       () => redirect(page, 'photoGallery', 'u2', 'bob'),
-      cells.first(),
+      ['.gallery__cell', ''],
       cells,
     );
     expect(shown % 3).toBe(0);

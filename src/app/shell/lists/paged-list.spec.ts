@@ -136,10 +136,13 @@ describe('PagedList paging', () => {
     const thrown = list.more();
     remote.calls[2].fail(new Error('offline'));
     expect(await thrown).toBe('failed');
+    const empty = list.more();
+    remote.calls[3].answer(undefined as unknown as PageAnswer<Row>);
+    expect(await empty).toBe('failed');
     const retry = list.more();
-    remote.calls[3].answer({ items: rows('b') });
+    remote.calls[4].answer({ items: rows('b') });
     await retry;
-    expect(remote.calls.map((c) => c.cursor)).toEqual(['1', 'T2', 'T2', 'T2']);
+    expect(remote.calls.map((c) => c.cursor)).toEqual(['1', 'T2', 'T2', 'T2', 'T2']);
     expect(list.error()).toBeNull();
     expect(list.done()).toBe(true);
   });

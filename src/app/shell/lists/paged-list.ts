@@ -243,10 +243,10 @@ export class PagedList<T, C = unknown> {
   constructor(options: PagedListOptions<T, C>) {
     this.options = options;
     this.merge = options.merge ?? appendNew;
-    this.firstRows = Math.max(1, options.firstRows ?? 30);
-    this.aheadRows = Math.max(this.firstRows, options.aheadRows ?? 60);
-    this.revealRows = Math.max(1, options.revealRows ?? 60);
-    this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 30);
+    this.firstRows = Math.max(1, options.firstRows ?? 12);
+    this.aheadRows = Math.max(this.firstRows, options.aheadRows ?? 36);
+    this.revealRows = Math.max(1, options.revealRows ?? 36);
+    this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 6);
     this.scheduler = options.scheduler ?? nextFrame;
     this.cursorValue = options.cursor.first();
     this.shownCount.set(this.firstRows);
@@ -294,8 +294,9 @@ export class PagedList<T, C = unknown> {
     if (this.destroyed || generation !== this.generation) return 'stale';
     this.loadingState.set(false);
     this.answeredState.set(true);
-    if ('error' in answer) {
-      this.errorState.set(answer);
+    // No answer at all counts as a failure too.
+    if (!answer || typeof answer !== 'object' || 'error' in answer) {
+      this.errorState.set(answer && typeof answer === 'object' ? answer : { error: answer });
       return 'failed';
     }
     const page = Array.isArray(answer.items) ? answer.items : [];

@@ -49,6 +49,11 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
     idOf: (media) => media.url ?? '',
     merge: appendAll,
     fetch: (timestamp) => this.fetch(timestamp),
+    // Whole lines of three: a screenful, then two lines a frame.
+    firstRows: 21,
+    aheadRows: 42,
+    revealRows: 42,
+    rowsPerFrame: 6,
   });
   readonly medias = this.list.items;
   readonly isNoMoreMedia = this.list.done;
