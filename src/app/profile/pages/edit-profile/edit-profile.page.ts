@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   Signal,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { faLightbulb } from '@fortawesome/free-regular-svg-icons';
 import { faGlobeAmericas, faMapMarkedAlt, faUserEdit } from '@fortawesome/free-solid-svg-icons';
@@ -15,7 +17,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
-import { validity } from '../../../accounts/utils/form-rules';
 import { AlertService } from '../../../shell/services/alert.service';
 import { CameraService } from '../../../shell/services/camera.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
@@ -59,6 +60,7 @@ export class EditProfilePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly redirectService = inject(RedirectService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly icons = { faMapMarkedAlt, faGlobeAmericas, faLightbulb, faUserEdit };
   readonly placeholderImage = 'assets/images/avatar-not-found.jpeg';
@@ -101,7 +103,13 @@ export class EditProfilePage implements OnInit {
       dob: typeof dob === 'string' && dob !== '' ? this.datetime.convertToDate(dob) : null,
     });
     this.avatarUrl.set(text(user?.['avatar']?.thumb_url));
-    this.isFormValid = validity(form, this.destroyRef);
+    const valid = signal(form.valid);
+    form.statusChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => valid.set(form.valid));
+    // The date field adds its rule when it binds, and the check it runs then emits nothing.
+    afterNextRender(() => valid.set(form.valid), { injector: this.injector });
+    this.isFormValid = valid;
     this.updateProfileForm = form;
   }
 
