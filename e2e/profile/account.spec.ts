@@ -113,7 +113,7 @@ test.describe('own profile page', () => {
         else await expect(label).toHaveText(text);
       }
       if (row.counts)
-        await expect(account.locator('.account__count strong')).toHaveText(row.counts);
+        await expect(account.locator('.profile__count strong')).toHaveText(row.counts);
       // The website is plain text.
       await expect(account.locator('.account__website a')).toHaveCount(0);
     });
@@ -125,7 +125,7 @@ test.describe('own profile page', () => {
   }) => {
     await openMenu(page, control, SEEDED_ACCOUNTS.main);
     const account = await openAccount(page);
-    await expect(account.locator('.account__count strong')).toHaveText(['4', '4']);
+    await expect(account.locator('.profile__count strong')).toHaveText(['4', '4']);
     for (const [target, path, query] of [
       ['.account__count--following', '/account/follow', { peopleType: 'following' }],
       ['.account__count--followers', '/account/follow', { peopleType: 'followers' }],

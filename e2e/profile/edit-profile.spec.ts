@@ -121,7 +121,7 @@ test.describe('edit profile', () => {
     expect(withPhoto.at(-1)).toMatchObject({ contentType: 'image/jpeg' });
     // The new picture is served back and shown on the profile.
     await expectRoute(page, '/account');
-    const shown = page.locator('page-account .account__picture img');
+    const shown = page.locator('page-account .profile__picture img');
     await expect(shown).toHaveAttribute('src', /\/media\/uploads\//);
   });
 

@@ -29,7 +29,7 @@ export function menuEntry(page: Page, label: string) {
 export async function openAccount(page: Page) {
   await page.locator('app-menu').getByText('See Your Profile').click();
   const account = page.locator('page-account');
-  await expect(account.locator('.account__handle')).toBeVisible();
+  await expect(account.locator('.profile__handle')).toBeVisible();
   return account;
 }
 

@@ -5,24 +5,12 @@ import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';
 import { LoadingService } from '../../shell/services/loading.service';
+import { FakeAlerts } from '../../shell/testing/fake-alerts';
 import { PushNotificationService } from '../../shell/services/push-notification.service';
 import { ChangePasswordParams, UpdateProfileParams } from '../models/account-params';
 import { AccountService } from './account.service';
 
 const API = 'http://backend.test/api/5.0/';
-
-/** The common codes as the real AlertService sees them; every error toast is recorded. */
-class FakeAlerts {
-  errors: string[] = [];
-  async isCommonError(response: ApiResponse) {
-    return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
-      response.data,
-    );
-  }
-  async error(message: string) {
-    this.errors.push(message);
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

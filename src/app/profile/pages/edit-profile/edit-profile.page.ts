@@ -15,11 +15,10 @@ import { faLightbulb } from '@fortawesome/free-regular-svg-icons';
 import { faGlobeAmericas, faMapMarkedAlt, faUserEdit } from '@fortawesome/free-solid-svg-icons';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { AlertService } from '../../../shell/services/alert.service';
 import { CameraService } from '../../../shell/services/camera.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
+import { openPictureSourceSheet } from '../../../shell/utils/picture-source-sheet';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { CurrentUser, StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { UpdateProfileParams } from '../../models/account-params';
@@ -74,10 +73,6 @@ export class EditProfilePage implements OnInit {
   /** Only the latest pick may set the picture, whatever order the picks finish in. */
   private pickCount = 0;
 
-  constructor() {
-    addIcons({ cameraOutline, folderOpenOutline });
-  }
-
   ngOnInit(): void {
     this.initFormValidation(this.userInfo());
   }
@@ -117,23 +112,11 @@ export class EditProfilePage implements OnInit {
     void this.openCameraOptions();
   }
 
-  async openCameraOptions(): Promise<void> {
-    const pick = (fromCamera: boolean) => {
-      if (fromCamera) this.cameraService.setOptionFromCamera();
-      else this.cameraService.setOptionFromGallery();
-      this.cameraService.setOptionPictureMediaType();
-      // Not awaited: the sheet closes at once while the picker runs.
+  openCameraOptions(): Promise<void> {
+    // Not awaited: the sheet closes at once while the picker runs.
+    return openPictureSourceSheet(this.actionSheetController, this.cameraService, () => {
       void this.getImage();
-    };
-    const sheet = await this.actionSheetController.create({
-      header: 'Images',
-      mode: 'ios',
-      buttons: [
-        { text: 'Capture', icon: 'camera-outline', handler: () => pick(true) },
-        { text: 'Gallery', icon: 'folder-open-outline', handler: () => pick(false) },
-      ],
     });
-    await sheet.present();
   }
 
   /** A cancelled or failed pick keeps the picture shown before. */
