@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faAddressBook,
   faCommentAlt as faCommentAltRegular,
@@ -20,6 +21,31 @@ import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { AccountService } from '../../services/account.service';
 
+interface MenuEntry {
+  label: string;
+  icon: IconDefinition;
+  run: (page: MenuPage) => unknown;
+  adminOnly?: boolean;
+  danger?: boolean;
+}
+
+/** The entries under the profile row, in their order on screen. */
+const ENTRIES: readonly MenuEntry[] = [
+  { label: 'Find People', icon: faUserFriends, run: (p) => p.onGoToPeople() },
+  { label: 'Contacts', icon: faAddressBook, run: (p) => p.onGoToContacts() },
+  { label: 'Hidden Posts', icon: faCommentAltRegular, run: (p) => p.onGoToHiddenPost() },
+  {
+    label: 'Flagged Posts',
+    icon: faCommentAlt,
+    run: (p) => p.onGoToFlaggedPost(),
+    adminOnly: true,
+  },
+  { label: 'Change Password', icon: faLock, run: (p) => p.onGoToChangePassword() },
+  { label: 'Help', icon: faQuestionCircle, run: (p) => p.onGoToHelp() },
+  { label: 'Logout', icon: faSignOutAlt, run: (p) => p.onLogout() },
+  { label: 'Delete', icon: faUserTimes, run: (p) => p.onDelete(), danger: true },
+];
+
 /** The Menu tab: the signed-in user, the account screens, help, logout and deletion. */
 @Component({
   selector: 'app-menu',
@@ -36,21 +62,15 @@ export class MenuPage {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
 
-  readonly icons = {
-    faUserFriends,
-    faAddressBook,
-    faCommentAltRegular,
-    faCommentAlt,
-    faLock,
-    faQuestionCircle,
-    faSignOutAlt,
-    faUserTimes,
-  };
   /** Every publication shows, also a record changed in place and published again. */
   readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), {
     initialValue: null,
     equal: () => false,
   });
+  /** Flagged Posts is for administrators only. */
+  readonly visibleEntries = computed(() =>
+    ENTRIES.filter((entry) => !entry.adminOnly || this.currentUser()?.['is_admin'] === true),
+  );
   /** One logout or deletion at a time: a second tap while one runs does nothing. */
   private busy = false;
 
