@@ -15,6 +15,7 @@ import { faLightbulb } from '@fortawesome/free-regular-svg-icons';
 import { faGlobeAmericas, faMapMarkedAlt, faUserEdit } from '@fortawesome/free-solid-svg-icons';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter, take } from 'rxjs';
 import { AlertService } from '../../../shell/services/alert.service';
 import { CameraService } from '../../../shell/services/camera.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
@@ -68,16 +69,25 @@ export class EditProfilePage implements OnInit {
   /** The picture on screen: the stored thumbnail, then the picked file's loadable URL. */
   readonly avatarUrl = signal<string>('');
   readonly submitting = signal(false);
-  updateProfileForm?: ProfileForm;
+  /** Built from the first signed-in user the stream gives; the content shows once it exists. */
+  readonly updateProfileForm = signal<ProfileForm | null>(null);
   isFormValid: Signal<boolean> = signal(false);
   /** Only the latest pick may set the picture, whatever order the picks finish in. */
   private pickCount = 0;
 
   ngOnInit(): void {
-    this.initFormValidation(this.userInfo());
+    // Never a form of empty fields that would wipe the profile: wait for a user.
+    this.storageHelper
+      .getCurrentUser()
+      .pipe(
+        filter((user): user is CurrentUser => !!user),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((user) => this.initFormValidation(user));
   }
 
-  initFormValidation(user: CurrentUser | null): void {
+  initFormValidation(user: CurrentUser): void {
     const form: ProfileForm = new FormGroup({
       first_name: new FormControl('', { nonNullable: true }),
       last_name: new FormControl('', { nonNullable: true }),
@@ -87,17 +97,17 @@ export class EditProfilePage implements OnInit {
       // Its rule is the date field's own: a text that reads as a date, or none.
       dob: new FormControl<Date | null>(null),
     });
-    const dob = user?.['dob'];
+    const dob = user['dob'];
     form.patchValue({
-      first_name: text(user?.['first_name']),
-      last_name: text(user?.['last_name']),
-      address: text(user?.['address']),
-      website: text(user?.['website']),
-      bio: text(user?.['bio']),
+      first_name: text(user['first_name']),
+      last_name: text(user['last_name']),
+      address: text(user['address']),
+      website: text(user['website']),
+      bio: text(user['bio']),
       // A stored text that names no day gives an invalid date: an empty field that fails.
       dob: typeof dob === 'string' && dob !== '' ? this.datetime.convertToDate(dob) : null,
     });
-    this.avatarUrl.set(text(user?.['avatar']?.thumb_url));
+    this.avatarUrl.set(text(user['avatar']?.thumb_url));
     const valid = signal(form.valid);
     form.statusChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -105,7 +115,7 @@ export class EditProfilePage implements OnInit {
     // The date field adds its rule when it binds, and the check it runs then emits nothing.
     afterNextRender(() => valid.set(form.valid), { injector: this.injector });
     this.isFormValid = valid;
-    this.updateProfileForm = form;
+    this.updateProfileForm.set(form);
   }
 
   onSelectImage(): void {
@@ -128,7 +138,7 @@ export class EditProfilePage implements OnInit {
   }
 
   async onUpdateProfile(): Promise<void> {
-    const form = this.updateProfileForm;
+    const form = this.updateProfileForm();
     if (!form?.valid || this.submitting()) return;
     this.submitting.set(true);
     try {
