@@ -130,6 +130,12 @@ test.describe('edit profile', () => {
     control,
   }) => {
     await openEdit(page, control);
+    // Closing the source sheet by a tap outside it picks nothing.
+    await visiblePage(page).locator('.picture').click();
+    await page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(picture(page)).toHaveAttribute('src', /alice-thumb\.svg$/);
+
     await pick(page, await makePicture(page));
     const picked = await picture(page).getAttribute('src');
     await pick(page, null);
