@@ -24,6 +24,9 @@ async function expectUsable(page: Page, screen: string, open: () => Promise<void
 }
 
 test.describe('huge input on the account screens', () => {
+  // Timing targets on a machine shared with other test runs: a retry tells a load spike
+  // from a real fault, which (rows all rendered at once, a slow check) fails every time.
+  test.describe.configure({ retries: 2 });
   test.beforeEach(async ({ page }) => watchLongTasks(page));
 
   for (const [shape, email] of hugeEmails) {

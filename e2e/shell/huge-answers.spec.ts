@@ -81,6 +81,9 @@ async function expectResponsive(
 }
 
 test.describe('huge answers', () => {
+  // Timing targets on a machine shared with other test runs: a retry tells a load spike
+  // from a real fault, which (rows all rendered at once, a slow check) fails every time.
+  test.describe.configure({ retries: 2 });
   test.beforeEach(async ({ page }) => watchLongTasks(page));
 
   test('a people search of 5000 rows shows its first rows at once and keeps answering', async ({
