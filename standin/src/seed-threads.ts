@@ -1,7 +1,7 @@
-import type { PostRow, RoomRow } from './store';
+import type { PostRow } from './store';
 
-// Minimal riots and mobs, so that the seeded notifications lead somewhere and sockets can
-// join them. The post and mob groups give these records their full shape later.
+// Minimal riots, so that the seeded notifications lead somewhere and sockets can join
+// them. The post group gives these records their full shape later. Mobs: seed-mobs.ts.
 
 export interface SeedComment {
   id: string;
@@ -34,46 +34,13 @@ export const SEED_POSTS: (PostRow & {
   { id: 'p4', owner_id: 'u1', title: 'Best kebab in town?', comments: [] },
 ];
 
-export interface SeedMessage {
-  id: string;
-  user_id: string;
-  content: string;
-  minutesAgo: number;
-}
-
-export const SEED_ROOMS: (RoomRow & { name: string; owner_id: string; messages: SeedMessage[] })[] =
-  [
-    {
-      id: 'r1',
-      name: 'Weekend crew',
-      owner_id: 'u1',
-      member_ids: ['u1', 'u5', 'u6'],
-      messages: [
-        { id: 'm5', user_id: 'u6', content: '@alice bring the speaker', minutesAgo: 360 },
-        { id: 'm7', user_id: 'u5', content: 'Saturday at eight?', minutesAgo: 42 },
-      ],
-    },
-    {
-      id: 'r2',
-      name: 'bob, alice',
-      owner_id: 'u2',
-      member_ids: ['u2', 'u1'],
-      messages: [{ id: 'm21', user_id: 'u2', content: 'Lunch tomorrow?', minutesAgo: 60 * 24 * 5 }],
-    },
-  ];
-
 /** Fresh copies for one store reset (rows are changed in place by later groups). */
-export function seedThreads(now: number): { posts: PostRow[]; rooms: RoomRow[] } {
+export function seedThreads(now: number): { posts: PostRow[] } {
   const micros = (minutesAgo: number) => (now - minutesAgo * 60_000) * 1000;
   return {
     posts: SEED_POSTS.map((p) => ({
       ...p,
       comments: p.comments.map((c) => ({ ...c, timestamp: micros(c.minutesAgo) })),
-    })),
-    rooms: SEED_ROOMS.map((r) => ({
-      ...r,
-      member_ids: [...r.member_ids],
-      messages: r.messages.map((m) => ({ ...m, timestamp: micros(m.minutesAgo) })),
     })),
   };
 }

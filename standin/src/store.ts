@@ -3,6 +3,7 @@ import { hashPasswordSync, type PasswordHash } from './passwords';
 import { SEED_FOLLOWS, SEED_NOTIFICATIONS, SEED_PASSWORD, SEED_USERS } from './seed';
 import { seedThreads } from './seed-threads';
 import { seedPeople } from './seed-people';
+import { seedMobs } from './seed-mobs';
 
 // In-memory data of one stand-in instance. Rows keep relative media paths; the record
 // builders turn them into absolute URLs for the origin the request came in on.
@@ -86,10 +87,45 @@ export interface PostRow {
   [field: string]: unknown;
 }
 
+export interface MessageMediaRow {
+  type: 'photo' | 'video';
+  /** Paths under /media/... */
+  url: string;
+  thumb: string;
+  is_panorama: boolean;
+}
+
+export interface MessageRow {
+  id: string;
+  user_id: string;
+  content: string;
+  font_name: string;
+  /** Microseconds since the epoch. */
+  timestamp: number;
+  medias: MessageMediaRow[] | null;
+  links: { url: string; thumb: string; title: string }[] | null;
+  /** The ruzarover it was sent with; the author's own avatar when absent. */
+  avatar_id?: string;
+}
+
+/** A mob. Rows made by hand (tests) may carry the ids only; the rooms group fills the rest. */
 export interface RoomRow {
   id: string;
   member_ids: string[];
-  [field: string]: unknown;
+  name?: string;
+  owner_id?: string;
+  /** When each member joined, in the rooms group's clock (microseconds). */
+  member_since?: Record<string, number>;
+  created_at?: number;
+  updated_at?: number;
+  messages?: MessageRow[];
+}
+
+/** A mob that left a user's list (deleted, left or removed), for the feed refresh. */
+export interface RoomGoneRow {
+  room_id: string;
+  user_id: string;
+  at: number;
 }
 
 export interface Knobs {
@@ -128,6 +164,7 @@ export class Store {
   media = new Map<string, MediaRow>();
   posts = new Map<string, PostRow>();
   rooms = new Map<string, RoomRow>();
+  roomsGone: RoomGoneRow[] = [];
   knobs: Knobs = defaultKnobs();
 
   private seq = 1000;
@@ -149,6 +186,7 @@ export class Store {
     this.media.clear();
     this.posts.clear();
     this.rooms.clear();
+    this.roomsGone = [];
     this.knobs = defaultKnobs();
     this.seq = 1000;
 
@@ -190,7 +228,7 @@ export class Store {
     this.notifications.sort((a, b) => b.timestamp - a.timestamp);
     const threads = seedThreads(now);
     for (const post of threads.posts) this.posts.set(post.id, post);
-    for (const room of threads.rooms) this.rooms.set(room.id, room);
+    for (const room of seedMobs(now)) this.rooms.set(room.id, room);
   }
 
   /** A fresh text id such as "p1001"; seeded ids stay below 1000. */
