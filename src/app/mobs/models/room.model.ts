@@ -1,10 +1,5 @@
 import type { MobMember } from '../../people/models/mob-member';
-
-/** Direction of cursor paging: older or newer than the cursor; null asks for the newest page. */
-export enum MessageOrientation {
-  PREVIOUS = 'previous',
-  NEXT = 'next',
-}
+import { MessageOrientation } from '../../shell/thread/message-orientation';
 
 /** A member entry of a mob: the ruzarover shape, keyed by the member's user id. */
 export type RoomMember = MobMember & { colorName?: string };

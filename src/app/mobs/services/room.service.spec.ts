@@ -8,10 +8,10 @@ import { LoadingService } from '../../shell/services/loading.service';
 import {
   FeedMobsParams,
   MessageListParams,
-  MessageOrientation,
   Room,
   SendMessageRequest,
 } from '../models/room.model';
+import { MessageOrientation } from '../../shell/thread/message-orientation';
 import { RoomService, messageForm } from './room.service';
 
 const API = 'http://backend.test/api/5.0/';
