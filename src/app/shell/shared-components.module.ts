@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonSkeletonText, ModalController, PopoverController } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { SkeletonComponent } from './components/skeleton/skeleton.component';
 import { SHELL_WIDGETS, SHELL_WIDGET_IMPORTS } from './components/shell-widgets';
 import { DistanceToNowPipe } from './pipes/distance-to-now.pipe';
