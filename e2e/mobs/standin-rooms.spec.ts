@@ -62,9 +62,9 @@ test.describe('stand-in rooms/', () => {
       ).data;
       seen.unshift(...answer.messages.map((m: { id: string }) => m.id));
     }
-    expect(new Set(seen).size).toBe(13);
+    expect(new Set(seen).size).toBe(14);
     expect(seen[0]).toBe('m31');
-    expect(seen.at(-1)).toBe('m43');
+    expect(seen.at(-1)).toBe('m44');
 
     const around = (await alice.call('messages/m7')).data;
     expect(around.messages.map((m: { id: string }) => m.id)).toContain('m7');

@@ -4,7 +4,7 @@ import type { MessageRow, RoomRow } from './store';
 // r2, r3 and r4 with her, so two windows signed in as alice and bob can chat live. The
 // seeded notifications point at r1 (m5, m7) and r2 (m21).
 
-type SeedMedia = { type: 'photo' | 'video'; url: string; thumb: string };
+type SeedMedia = { type: 'photo' | 'video'; url: string; thumb: string; is_panorama?: boolean };
 type SeedLink = { url: string; thumb: string; title: string };
 
 export interface SeedMobMessage {
@@ -30,6 +30,14 @@ const photo = (name: string): SeedMedia => ({
   type: 'photo',
   url: `/media/gallery/${name}.svg`,
   thumb: `/media/gallery/${name}-thumb.svg`,
+});
+
+/** One of the riots' 360° pictures. */
+const panorama = (n: number): SeedMedia => ({
+  type: 'photo',
+  url: `/media/riots/pano-${n}.svg`,
+  thumb: `/media/riots/pano-${n}-thumb.svg`,
+  is_panorama: true,
 });
 
 const clip = (name: string): SeedMedia => ({
@@ -130,6 +138,13 @@ export const SEED_MOBS: SeedMob[] = [
         medias: [photo('dmitri-7')],
         minutesAgo: 240,
       },
+      {
+        id: 'm44',
+        user_id: 'u2',
+        content: 'All around the lighthouse',
+        medias: [panorama(1)],
+        minutesAgo: 200,
+      },
     ],
   },
   {
@@ -158,7 +173,9 @@ export function seedMobs(now: number): RoomRow[] {
       font_name: m.font_name ?? '',
       // Distinct and rising, also for lines seeded in the same minute.
       timestamp: micros(m.minutesAgo) + i,
-      medias: m.medias ? m.medias.map((x) => ({ ...x, is_panorama: false })) : null,
+      medias: m.medias
+        ? m.medias.map((x) => ({ ...x, is_panorama: x.is_panorama ?? false }))
+        : null,
       links: m.links ? m.links.map((x) => ({ ...x })) : null,
       tagged_users: [],
     }));

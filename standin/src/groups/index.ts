@@ -1,9 +1,17 @@
 import type { Api } from '../api';
 import notifications from './notifications';
 import people from './people';
+import posts from './posts';
 import rooms from './rooms';
 import users from './users';
 import versions from './versions';
 
 // One line per API group; each group file registers its own endpoints.
-export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people, rooms];
+export const GROUPS: ((api: Api) => void)[] = [
+  users,
+  versions,
+  notifications,
+  people,
+  posts,
+  rooms,
+];

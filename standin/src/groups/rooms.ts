@@ -1,7 +1,7 @@
 import { authed, type Api, type HandlerContext } from '../api';
 import { fail, ok, type Envelope } from '../envelope';
 import { absolute } from '../records';
-import type { MessageMediaRow, MessageRow, RoomRow, Store, UserRow } from '../store';
+import type { MediaRef, MessageRow, RoomRow, Store, UserRow } from '../store';
 
 // rooms/: the signed-in user's mobs (paged, refreshed from a change log, checked for news),
 // create with a first message, messages paged by exclusive timestamp cursors, members,
@@ -67,7 +67,7 @@ function memberRecord(user: UserRow, origin: string) {
   };
 }
 
-function mediaRecord(media: MessageMediaRow, origin: string) {
+function mediaRecord(media: MediaRef, origin: string) {
   return {
     type: media.type,
     url: absolute(origin, media.url),
@@ -215,10 +215,10 @@ function ownedRoom(ctx: Ctx): RoomRow | Envelope {
   return room.owner_id === ctx.user.id ? room : fail('INVALID_OWNER');
 }
 
-function mediaOf(ctx: Ctx): MessageMediaRow[] | null | Envelope {
+function mediaOf(ctx: Ctx): MediaRef[] | null | Envelope {
   const files = ctx.parts.filter((p) => p.name === 'medias' && p.filename !== undefined);
   if (!files.length) return null;
-  const medias: MessageMediaRow[] = [];
+  const medias: MediaRef[] = [];
   for (const part of files) {
     if (!part.filename) return fail('FILE_NAME_REQUIRED');
     const type = (part.contentType ?? '').startsWith('video/') ? 'video' : 'photo';
