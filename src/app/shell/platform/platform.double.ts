@@ -21,6 +21,8 @@ export interface TestPlatformConfig {
   pushPermission?: 'granted' | 'denied' | 'never';
   /** Without one, a granted registration reports an error. */
   pushToken?: string;
+  /** Clipboard writes fail. */
+  clipboardFails?: boolean;
 }
 
 export interface PlatformCall {

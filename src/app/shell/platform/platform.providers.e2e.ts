@@ -39,6 +39,8 @@ import { ContactsPort } from './contacts.port';
 import { DoubleContacts } from './contacts.double';
 import { SmsPort } from './sms.port';
 import { DoubleSms } from './sms.double';
+import { ClipboardPort } from './clipboard.port';
+import { DoubleClipboard } from './clipboard.double';
 
 /**
  * Browser-test build: the doubles stand in for the phone. Pretending to be mobile web
@@ -67,6 +69,7 @@ export function providePlatform(): (Provider | ReturnType<typeof provideAppIniti
     { provide: CameraPort, useFactory: () => new DoubleCamera(inject(EnvironmentInjector), hub) },
     { provide: ContactsPort, useFactory: () => new DoubleContacts(hub) },
     { provide: SmsPort, useFactory: () => new DoubleSms(hub) },
+    { provide: ClipboardPort, useFactory: () => new DoubleClipboard(hub) },
     // Tests reach a few app-wide services to set up state or to call a navigation.
     provideAppInitializer(() => {
       const injector = inject(Injector);

@@ -42,6 +42,9 @@ import { WebContacts } from './contacts.web';
 import { SmsPort } from './sms.port';
 import { CapacitorSms } from './sms.capacitor';
 import { WebSms } from './sms.web';
+import { ClipboardPort } from './clipboard.port';
+import { CapacitorClipboard } from './clipboard.capacitor';
+import { WebClipboard } from './clipboard.web';
 
 /** Native shells get the Capacitor variants; a browser gets the web ones. */
 export function providePlatform(): Provider[] {
@@ -130,6 +133,13 @@ export function providePlatform(): Provider[] {
       useFactory: pick(
         () => new CapacitorSms(),
         () => new WebSms(),
+      ),
+    },
+    {
+      provide: ClipboardPort,
+      useFactory: pick(
+        () => new CapacitorClipboard(),
+        () => new WebClipboard(),
       ),
     },
   ];
