@@ -10,6 +10,7 @@ import {
   ACCOUNT_MODALS,
   ACCOUNT_MODAL_IMPORTS,
 } from '../accounts/components/framed-page-modal/framed-page-modal';
+import { MOBS_MODALS, MOBS_MODAL_IMPORTS } from '../mobs/components/mobs-modals';
 
 /**
  * The widgets screens share. It also provides the modal and popover controllers, which
@@ -22,8 +23,15 @@ import {
     SHELL_WIDGETS,
     PEOPLE_WIDGETS,
     ACCOUNT_MODALS,
+    MOBS_MODALS,
   ],
-  imports: [IonSkeletonText, SHELL_WIDGET_IMPORTS, PEOPLE_WIDGET_IMPORTS, ACCOUNT_MODAL_IMPORTS],
+  imports: [
+    IonSkeletonText,
+    SHELL_WIDGET_IMPORTS,
+    PEOPLE_WIDGET_IMPORTS,
+    ACCOUNT_MODAL_IMPORTS,
+    MOBS_MODAL_IMPORTS,
+  ],
   exports: [SkeletonComponent, DistanceToNowPipe, SHELL_WIDGETS, PEOPLE_WIDGETS],
   providers: [ModalController, PopoverController],
 })

@@ -1,8 +1,12 @@
-import type { MobMember } from '../../people/models/mob-member';
+import { AvatarModel } from '../../riot/models/avatar.model';
+import type { MessageStatus } from '../../shell/thread/live-thread';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
 
-/** A member entry of a mob: the ruzarover shape, keyed by the member's user id. */
-export type RoomMember = MobMember & { colorName?: string };
+/**
+ * A member entry of a mob: a ruzarover record keyed by the member's user id. The chat adds
+ * `colorName`, the card `borderColor`.
+ */
+export type RoomMember = AvatarModel & { colorName?: string };
 
 export interface RoomLink {
   url?: string;
@@ -26,7 +30,7 @@ export interface RoomMessage {
   content?: string;
   font_name?: string;
   timestamp?: number;
-  status?: string;
+  status?: MessageStatus;
   links?: RoomLink[] | null;
   medias?: RoomMedia[] | null;
   tagged_users?: unknown[];
@@ -62,7 +66,9 @@ export function memberList(value: unknown): RoomMember[] {
   for (const item of value) {
     const entry = record(item);
     if (!entry) continue;
-    members.push({ ...entry, id: idText(entry['id']) } as RoomMember);
+    const member: RoomMember = AvatarModel.from(entry);
+    member.id = idText(entry['id']);
+    members.push(member);
   }
   return members;
 }
@@ -168,4 +174,9 @@ export function isSelfieMessage(message: RoomMessage | null | undefined): boolea
 export function isPanoramaMessage(message: RoomMessage | null | undefined): boolean {
   const first = message?.medias?.[0];
   return !!first && first.is_panorama === true;
+}
+
+/** A copy of a member entry with some fields changed; the listed entry stays as it was. */
+export function memberWith(member: RoomMember, patch: Partial<RoomMember>): RoomMember {
+  return Object.assign(AvatarModel.from(member), patch);
 }

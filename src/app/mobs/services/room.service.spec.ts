@@ -5,12 +5,7 @@ import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';
 import { LoadingService } from '../../shell/services/loading.service';
-import {
-  FeedMobsParams,
-  MessageListParams,
-  Room,
-  SendMessageRequest,
-} from '../models/room.model';
+import { FeedMobsParams, MessageListParams, Room, SendMessageRequest } from '../models/room.model';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
 import { RoomService, messageForm } from './room.service';
 

@@ -1,6 +1,9 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { RoomMember } from '../models/room.model';
-import { ChoosePeopleModalComponent, ChooserResult } from '../components/choose-people-modal/choose-people-modal.component';
+import {
+  ChoosePeopleModalComponent,
+  ChooserResult,
+} from '../components/choose-people-modal/choose-people-modal.component';
 
 /** Opens the member chooser; answers its result, or null when it was cancelled. */
 export async function openMemberChooser(

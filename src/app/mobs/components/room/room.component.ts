@@ -17,7 +17,7 @@ import { DevicePort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
-import { Room, RoomMember, isSelfieMessage } from '../../models/room.model';
+import { Room, RoomMember, isSelfieMessage, memberWith } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
 import { applyMemberChoice } from '../../utils/member-diff';
 import { openMemberChooser } from '../../utils/open-chooser';
@@ -49,10 +49,9 @@ export class RoomComponent {
   readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), { initialValue: null });
   /** A new record (a refresh) draws the ring colours again; member changes update this list. */
   readonly members = linkedSignal<RoomMember[]>(() =>
-    this.room().members.map((m) => ({
-      ...m,
-      borderColor: this.commonService.getRandomBorderColor(),
-    })),
+    this.room().members.map((m) =>
+      memberWith(m, { borderColor: this.commonService.getRandomBorderColor() }),
+    ),
   );
   readonly message = computed(() => this.room().message ?? {});
   readonly isSelfieIcon = computed(() => isSelfieMessage(this.message()));
@@ -75,7 +74,13 @@ export class RoomComponent {
   onOpenRoomDetail(): void {
     const room = this.room();
     this.storageHelper.yourModId = room.id;
-    void this.redirectService.yourModDetail(true, room.id, room.name, this.members(), this.isOwner());
+    void this.redirectService.yourModDetail(
+      true,
+      room.id,
+      room.name,
+      this.members(),
+      this.isOwner(),
+    );
   }
 
   onOpenMenu(event: Event): void {
@@ -85,30 +90,35 @@ export class RoomComponent {
 
   async openMenu(): Promise<void> {
     const ios = this.device.platform === 'ios';
-    const buttons: { text: string; icon?: string; cssClass?: string; role?: string; handler?: () => void }[] =
-      this.isOwner()
-        ? [
-            {
-              text: 'Add People',
-              icon: 'person-add-outline',
-              cssClass: 'menu-icon-add-people',
-              handler: () => void this.onAddNewPeople(),
-            },
-            {
-              text: 'Delete Your Mob',
-              icon: 'trash',
-              cssClass: 'menu-icon-delete',
-              handler: () => void this.onDelete(),
-            },
-          ]
-        : [
-            {
-              text: 'Leave This Mob',
-              icon: 'exit',
-              cssClass: 'menu-icon-leave',
-              handler: () => void this.onLeaveRoom(),
-            },
-          ];
+    const buttons: {
+      text: string;
+      icon?: string;
+      cssClass?: string;
+      role?: string;
+      handler?: () => void;
+    }[] = this.isOwner()
+      ? [
+          {
+            text: 'Add People',
+            icon: 'person-add-outline',
+            cssClass: 'menu-icon-add-people',
+            handler: () => void this.onAddNewPeople(),
+          },
+          {
+            text: 'Delete Your Mob',
+            icon: 'trash',
+            cssClass: 'menu-icon-delete',
+            handler: () => void this.onDelete(),
+          },
+        ]
+      : [
+          {
+            text: 'Leave This Mob',
+            icon: 'exit',
+            cssClass: 'menu-icon-leave',
+            handler: () => void this.onLeaveRoom(),
+          },
+        ];
     if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
     const sheet = await this.actionSheets.create({ mode: ios ? 'ios' : 'md', buttons });
     await sheet.present();

@@ -1,0 +1,138 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { addIcons } from 'ionicons';
+import { copyOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
+import { MediaType } from '../../../shell/models/media.model';
+import { DistanceToNowPipe } from '../../../shell/pipes/distance-to-now.pipe';
+import { ClipboardPort } from '../../../shell/platform/clipboard.port';
+import { DevicePort } from '../../../shell/platform/ports';
+import { StorageHelperService } from '../../../shell/services/storage-helper.service';
+import type { RoomMember, RoomMessage } from '../../models/room.model';
+import { RoomService } from '../../services/room.service';
+import { BubbleLayout, bubbleLayout, copyPayload } from './bubble-layout';
+
+const timeText = new DistanceToNowPipe();
+
+/** One message of a mob chat; a long press offers Copy and, on an own sent message, Delete. */
+@Component({
+  selector: 'room-comment',
+  templateUrl: 'room-comment.component.html',
+  styleUrls: ['room-comment.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RoomCommentComponent implements OnInit {
+  private readonly roomService = inject(RoomService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly clipboard = inject(ClipboardPort);
+  private readonly device = inject(DevicePort);
+
+  readonly comment = input.required<RoomMessage>();
+  readonly previousComment = input<RoomMessage | null>(null);
+  readonly nextComment = input<RoomMessage | null>(null);
+  readonly isLastComment = input(false);
+  readonly isFocusComment = input(false);
+  readonly members = input<readonly RoomMember[] | null>([]);
+
+  readonly emitOnDeleteMessageSuccess = output<string>();
+  readonly emitOnLastMessageVisible = output<boolean>();
+  /** A failed send asks its chat to try again. */
+  readonly emitOnRetryMessage = output<string>();
+
+  readonly currentUser = toSignal(inject(StorageHelperService).getCurrentUser(), {
+    initialValue: null,
+  });
+  /** Worked out once: older messages put in front later do not regroup this one. */
+  readonly layout = signal<BubbleLayout | null>(null);
+  readonly videoMediaType = MediaType.VIDEO;
+  readonly photoMediaType = MediaType.PHOTO;
+  readonly viewportOptions = { threshold: [0, 1] };
+
+  readonly isOwn = computed(() => {
+    const ownId = this.currentUser()?.id;
+    const authorId = this.comment().user?.id;
+    return ownId !== undefined && ownId !== null && String(ownId) === authorId;
+  });
+  readonly isPending = computed(() => this.comment().status === 'pending');
+  readonly isFailed = computed(() => this.comment().status === 'failed');
+  readonly firstMedia = computed(() => this.comment().medias?.[0] ?? null);
+  readonly firstLink = computed(() => this.comment().links?.[0] ?? null);
+
+  constructor() {
+    addIcons({ copyOutline, trashOutline, refreshOutline });
+  }
+
+  ngOnInit(): void {
+    this.layout.set(
+      bubbleLayout(
+        this.comment(),
+        this.previousComment(),
+        this.nextComment(),
+        this.members(),
+        (ms) => timeText.transform(ms),
+      ),
+    );
+  }
+
+  onPress(): void {
+    void this.openOptions();
+  }
+
+  async openOptions(): Promise<void> {
+    const ios = this.device.platform === 'ios';
+    const buttons: { text: string; icon?: string; role?: string; handler?: () => void }[] = [
+      { text: 'Copy', icon: 'copy-outline', handler: () => void this.copyComment() },
+    ];
+    // A message still on its way (or failed) has no server copy to delete yet.
+    if (this.isOwn() && !this.isPending() && !this.isFailed()) {
+      buttons.push({
+        text: 'Delete',
+        role: 'destructive',
+        icon: 'trash-outline',
+        handler: () => void this.deleteMessage(),
+      });
+    }
+    if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
+    const sheet = await this.actionSheets.create({ mode: ios ? 'ios' : 'md', buttons });
+    await sheet.present();
+  }
+
+  async copyComment(): Promise<void> {
+    const payload = copyPayload(this.comment());
+    if (!payload) return;
+    try {
+      await this.clipboard.write(payload);
+    } catch {
+      return;
+    }
+    await this.clipboard.notify('Copied');
+  }
+
+  async deleteMessage(): Promise<void> {
+    const id = this.comment().id;
+    if (!id) return;
+    const response = await this.roomService.deleteMessage(id);
+    if (response.success) this.emitOnDeleteMessageSuccess.emit(id);
+  }
+
+  onRetry(event: Event): void {
+    event.stopPropagation();
+    const id = this.comment().id;
+    if (id) this.emitOnRetryMessage.emit(id);
+  }
+
+  onMessageViewImportAction(report: InViewportReport): void {
+    if (this.isLastComment()) this.emitOnLastMessageVisible.emit(report.visible);
+  }
+}
