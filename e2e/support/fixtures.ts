@@ -19,7 +19,6 @@ export interface PlatformDouble {
   installedVersion?: string;
   pushPermission?: 'granted' | 'denied' | 'never';
   pushToken?: string;
-  clipboardFails?: boolean;
 }
 
 /** Loopback (127.0.0.0/8, localhost, [::1]) and non-network schemes are allowed. */

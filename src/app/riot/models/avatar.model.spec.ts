@@ -1,5 +1,6 @@
 import { PeopleModel } from '../../people/models/people.model';
-import { ANONYMOUS_IMAGE, AvatarModel } from './avatar.model';
+import { ANONYMOUS_IMAGE } from '../../shell/components/avatar/avatar.component';
+import { AvatarModel } from './avatar.model';
 
 describe('AvatarModel', () => {
   it.each([

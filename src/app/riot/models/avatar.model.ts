@@ -1,7 +1,5 @@
 import type { PeopleModel } from '../../people/models/people.model';
-
-/** The app's own picture for a system anonymous ruzarover. */
-export const ANONYMOUS_IMAGE = 'assets/images/anonymous.jpg';
+import { ANONYMOUS_IMAGE } from '../../shell/components/avatar/avatar.component';
 
 /**
  * A ruzarover: a picture shown in place of the user's own avatar on a comment. The same

@@ -1,5 +1,4 @@
 import { InViewportDirective } from '../directives/in-viewport.directive';
-import { LongPressDirective } from '../directives/long-press.directive';
 import { AvatarComponent } from './avatar/avatar.component';
 import { LazyLoadingImageComponent } from './lazy-loading-image/lazy-loading-image.component';
 import { PanoramaComponent } from './panorama/panorama.component';
@@ -11,7 +10,6 @@ import { VideoPlayerComponent } from './video-player/video-player.component';
  */
 export const SHELL_WIDGETS = [
   InViewportDirective,
-  LongPressDirective,
   LazyLoadingImageComponent,
   AvatarComponent,
   VideoPlayerComponent,

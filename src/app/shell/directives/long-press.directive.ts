@@ -1,64 +1,58 @@
 import { Directive, OnDestroy, output } from '@angular/core';
 
-/** How long a finger must rest before the press counts as long. */
-export const LONG_PRESS_MS = 500;
+const PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
-const MOVE_TOLERANCE_PX = 10;
+const SLOP_PX = 10;
 
-/**
- * Reports a long press: a touch or a click held still for half a second, or the context
- * menu (right click, or the browser's own long press), which it then keeps from showing.
- */
+/** A long press (touch or mouse), and the context menu a desktop browser opens instead. */
 @Directive({
   selector: '[longPress]',
   standalone: false,
   host: {
-    '(pointerdown)': 'onDown($event)',
-    '(pointermove)': 'onMove($event)',
+    '(pointerdown)': 'start($event)',
+    '(pointermove)': 'move($event)',
     '(pointerup)': 'cancel()',
     '(pointercancel)': 'cancel()',
     '(pointerleave)': 'cancel()',
-    '(contextmenu)': 'onContextMenu($event)',
+    '(contextmenu)': 'menu($event)',
   },
 })
 export class LongPressDirective implements OnDestroy {
   readonly longPress = output<void>();
 
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private start: { x: number; y: number } | null = null;
-  /** The press already fired: the context menu that follows it is swallowed. */
-  private fired = false;
+  private origin: { x: number; y: number } | null = null;
+  private firedAt = 0;
 
-  onDown(event: PointerEvent): void {
-    if (event.button > 0) return;
+  start(event: PointerEvent): void {
     this.cancel();
-    this.fired = false;
-    this.start = { x: event.clientX, y: event.clientY };
+    this.origin = { x: event.clientX, y: event.clientY };
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.fired = true;
+      this.firedAt = Date.now();
       this.longPress.emit();
-    }, LONG_PRESS_MS);
+    }, PRESS_MS);
   }
 
-  onMove(event: PointerEvent): void {
-    if (!this.start) return;
-    const dx = event.clientX - this.start.x;
-    const dy = event.clientY - this.start.y;
-    if (Math.hypot(dx, dy) > MOVE_TOLERANCE_PX) this.cancel();
-  }
-
-  onContextMenu(event: Event): void {
-    event.preventDefault();
-    if (this.fired) return;
-    this.cancel();
-    this.longPress.emit();
+  move(event: PointerEvent): void {
+    if (!this.origin) return;
+    if (Math.hypot(event.clientX - this.origin.x, event.clientY - this.origin.y) > SLOP_PX) {
+      this.cancel();
+    }
   }
 
   cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    clearTimeout(this.timer);
     this.timer = undefined;
-    this.start = null;
+    this.origin = null;
+  }
+
+  /** A touch long press also raises a context menu on some browsers: one sheet only. */
+  menu(event: Event): void {
+    event.preventDefault();
+    if (Date.now() - this.firedAt < 1000) return;
+    this.cancel();
+    this.longPress.emit();
   }
 
   ngOnDestroy(): void {

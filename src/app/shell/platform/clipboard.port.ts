@@ -1,41 +1,43 @@
-/** What a copy puts on the clipboard: a picture by its address, a text or a link. */
-export type ClipboardPayload = { image: string } | { string: string } | { url: string };
+/** What goes to the clipboard: a text, a picture by its address, or a link. */
+export type ClipboardPayload =
+  | { kind: 'text'; value: string }
+  | { kind: 'image'; value: string }
+  | { kind: 'url'; value: string };
 
-/** The system clipboard, and the short system notice ("Copied") shown after a copy. */
+/** The clipboard, and the short system toast that confirms a copy. */
 export abstract class ClipboardPort {
-  /** Rejects when the write fails. */
+  /** Rejects when the write failed. */
   abstract write(payload: ClipboardPayload): Promise<void>;
-  /** A brief notice of the system's own, apart from the app's toasts. */
-  abstract notify(text: string): Promise<void>;
+  /** A short system notice, apart from the app's own toasts ("Copied"). */
+  abstract notice(text: string): Promise<void>;
 }
 
-/** The text a clipboard without picture support takes for a payload. */
-export function clipboardText(payload: ClipboardPayload): string {
-  if ('image' in payload) return payload.image;
-  if ('url' in payload) return payload.url;
-  return payload.string;
+/** Sharing to one named app. */
+export abstract class SharePort {
+  /** Whether the phone can share through `app` (a bundle or package id). */
+  abstract canShareVia(app: string): Promise<boolean>;
+  abstract shareVia(app: string, text: string | null, image: string | null): Promise<void>;
 }
 
-/** A short dark notice at the bottom of the screen: the browser has no system toast. */
-export function showBriefNotice(text: string, ms = 2000): void {
-  const notice = document.createElement('div');
-  notice.className = 'brief-notice';
-  notice.setAttribute('role', 'status');
-  // Text, never markup.
-  notice.textContent = text;
-  Object.assign(notice.style, {
+/** The notice both the web and the native variants draw inside the web view. */
+export function showSystemNotice(text: string, ms = 1500): void {
+  const note = document.createElement('div');
+  note.className = 'system-notice';
+  note.setAttribute('role', 'status');
+  note.textContent = text;
+  Object.assign(note.style, {
     position: 'fixed',
     left: '50%',
-    bottom: '80px',
+    bottom: '96px',
     transform: 'translateX(-50%)',
     padding: '8px 16px',
-    borderRadius: '16px',
-    background: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: '18px',
+    background: 'rgba(40, 40, 40, 0.9)',
     color: '#fff',
     fontSize: '14px',
     zIndex: '100000',
     pointerEvents: 'none',
-  });
-  document.body.appendChild(notice);
-  setTimeout(() => notice.remove(), ms);
+  } satisfies Partial<CSSStyleDeclaration>);
+  document.body.appendChild(note);
+  setTimeout(() => note.remove(), ms);
 }

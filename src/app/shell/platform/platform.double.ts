@@ -21,7 +21,8 @@ export interface TestPlatformConfig {
   pushPermission?: 'granted' | 'denied' | 'never';
   /** Without one, a granted registration reports an error. */
   pushToken?: string;
-  /** Clipboard writes fail. */
+  /** Apps the share double can share to ("com.twitter.android"...). */
+  shareApps?: string[];
   clipboardFails?: boolean;
 }
 

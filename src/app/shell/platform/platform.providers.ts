@@ -39,12 +39,12 @@ import { WebCamera } from './camera.web';
 import { ContactsPort } from './contacts.port';
 import { CapacitorContacts } from './contacts.capacitor';
 import { WebContacts } from './contacts.web';
+import { ClipboardPort, SharePort } from './clipboard.port';
+import { CapacitorClipboard, CapacitorShare } from './clipboard.capacitor';
+import { WebClipboard, WebShare } from './clipboard.web';
 import { SmsPort } from './sms.port';
 import { CapacitorSms } from './sms.capacitor';
 import { WebSms } from './sms.web';
-import { ClipboardPort } from './clipboard.port';
-import { CapacitorClipboard } from './clipboard.capacitor';
-import { WebClipboard } from './clipboard.web';
 
 /** Native shells get the Capacitor variants; a browser gets the web ones. */
 export function providePlatform(): Provider[] {
@@ -129,17 +129,24 @@ export function providePlatform(): Provider[] {
       ),
     },
     {
-      provide: SmsPort,
-      useFactory: pick(
-        () => new CapacitorSms(),
-        () => new WebSms(),
-      ),
-    },
-    {
       provide: ClipboardPort,
       useFactory: pick(
         () => new CapacitorClipboard(),
         () => new WebClipboard(),
+      ),
+    },
+    {
+      provide: SharePort,
+      useFactory: pick(
+        () => new CapacitorShare(),
+        () => new WebShare(),
+      ),
+    },
+    {
+      provide: SmsPort,
+      useFactory: pick(
+        () => new CapacitorSms(),
+        () => new WebSms(),
       ),
     },
   ];
