@@ -1,4 +1,6 @@
 import { AvatarModel } from '../../riot/models/avatar.model';
+import type { LinkPreview } from '../../riot/models/post.model';
+import type { MediaModel } from '../../shell/models/media.model';
 import type { MessageStatus } from '../../shell/thread/live-thread';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
 
@@ -7,20 +9,6 @@ import { MessageOrientation } from '../../shell/thread/message-orientation';
  * `colorName`, the card `borderColor`.
  */
 export type RoomMember = AvatarModel & { colorName?: string };
-
-export interface RoomLink {
-  url?: string;
-  thumb_url?: string;
-  title?: string;
-}
-
-export interface RoomMedia {
-  type?: string;
-  url?: string;
-  thumb_url?: string;
-  is_panorama?: boolean;
-  filename?: string;
-}
 
 /** A mob message as the backend sends it (and as the chat keeps it while it is sent). */
 export interface RoomMessage {
@@ -31,8 +19,8 @@ export interface RoomMessage {
   font_name?: string;
   timestamp?: number;
   status?: MessageStatus;
-  links?: RoomLink[] | null;
-  medias?: RoomMedia[] | null;
+  links?: LinkPreview[] | null;
+  medias?: MediaModel[] | null;
   tagged_users?: unknown[];
   user?: {
     id?: string;
@@ -158,17 +146,6 @@ export interface SendMessageRequest {
 export interface MembersChange {
   room_id: string;
   member_ids: string[];
-}
-
-/** True when the message is a bare ruzarover: no text, and neither a links nor a medias list. */
-export function isSelfieMessage(message: RoomMessage | null | undefined): boolean {
-  if (!message) return true;
-  const content = message.content;
-  return (
-    (content === undefined || content === null || content === '') &&
-    !Array.isArray(message.links) &&
-    !Array.isArray(message.medias)
-  );
 }
 
 export function isPanoramaMessage(message: RoomMessage | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import type { RoomMember, RoomMessage } from '../../models/room.model';
-import { bubbleLayout, copyPayload } from './bubble-layout';
+import { bubbleLayout } from './bubble-layout';
 
 const MINUTE = 60_000_000;
 /** The time label's text by whole minutes since an epoch of 0. */
@@ -75,22 +75,5 @@ describe('bubbleLayout', () => {
   ])('%s: selfie %s, full width %s', (_n, extra, selfie, wide) => {
     const layout = bubbleLayout(message('b', 'u1', 'p', 0, extra), null, null, [], timeText);
     expect([layout.isSelfieIcon, layout.isWidth100Percent]).toEqual([selfie, wide]);
-  });
-});
-
-describe('copyPayload', () => {
-  it.each([
-    ['a selfie copies the full picture', { content: '' }, { image: 'p-full' }],
-    [
-      'media before text',
-      { content: 'look', medias: [{ type: 'photo', url: 'https://m/1.jpg' }] },
-      { image: 'https://m/1.jpg' },
-    ],
-    ['text, trimmed', { content: '  hello  \n' }, { string: 'hello' }],
-    ['text before a link', { content: 'see', links: [{ url: 'https://l' }] }, { string: 'see' }],
-    ['a link alone', { content: '', links: [{ url: 'https://l' }] }, { url: 'https://l' }],
-    ['nothing to copy', { content: '', links: [], medias: [] }, null],
-  ])('%s', (_n, extra, payload) => {
-    expect(copyPayload(message('a', 'u1', 'p', 0, extra as Partial<RoomMessage>))).toEqual(payload);
   });
 });

@@ -1,4 +1,5 @@
-import { isSelfieMessage, type RoomMember, type RoomMessage } from '../../models/room.model';
+import { isSelfie } from '../../../riot/models/comment-content';
+import type { RoomMember, RoomMessage } from '../../models/room.model';
 
 /** How one bubble shows, worked out once when it is made. */
 export interface BubbleLayout {
@@ -33,7 +34,7 @@ export function bubbleLayout(
   const isShowAvatarAndTimestamp =
     !previous || !sameAuthor(message, previous) || text(message) !== text(previous);
   const isSameUser = !!next && sameAuthor(message, next);
-  const isSelfieIcon = isSelfieMessage(message);
+  const isSelfieIcon = isSelfie(message);
   const isWidth100Percent = isSelfieIcon || !!message.links?.length || !!message.medias?.length;
   const authorId = message.user?.id;
   const member = (members ?? []).find((m) => authorId !== undefined && m?.id === authorId);
@@ -47,21 +48,4 @@ export function bubbleLayout(
     colorName,
     borderColorName: 'border-' + colorName,
   };
-}
-
-/** What "Copy" puts on the clipboard: the first rule that applies, or null. */
-export type CopyPayload = { image: string } | { string: string } | { url: string };
-
-export function copyPayload(message: RoomMessage): CopyPayload | null {
-  if (isSelfieMessage(message)) {
-    const image = message.user?.image_url;
-    return image ? { image } : null;
-  }
-  const media = message.medias?.[0];
-  if (media) return media.url ? { image: media.url } : null;
-  const content = typeof message.content === 'string' ? message.content.trim() : '';
-  if (content) return { string: content };
-  const link = message.links?.[0];
-  if (link?.url) return { url: link.url };
-  return null;
 }

@@ -9,18 +9,15 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { copyOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { refreshOutline } from 'ionicons/icons';
+import { CommentActions } from '../../../riot/services/comment-actions.service';
 import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
-import { MediaType } from '../../../shell/models/media.model';
 import { DistanceToNowPipe } from '../../../shell/pipes/distance-to-now.pipe';
-import { ClipboardPort } from '../../../shell/platform/clipboard.port';
-import { DevicePort } from '../../../shell/platform/ports';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import type { RoomMember, RoomMessage } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
-import { BubbleLayout, bubbleLayout, copyPayload } from './bubble-layout';
+import { BubbleLayout, bubbleLayout } from './bubble-layout';
 
 const timeText = new DistanceToNowPipe();
 
@@ -34,9 +31,7 @@ const timeText = new DistanceToNowPipe();
 })
 export class RoomCommentComponent implements OnInit {
   private readonly roomService = inject(RoomService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly clipboard = inject(ClipboardPort);
-  private readonly device = inject(DevicePort);
+  private readonly commentActions = inject(CommentActions);
 
   readonly comment = input.required<RoomMessage>();
   readonly previousComment = input<RoomMessage | null>(null);
@@ -55,8 +50,6 @@ export class RoomCommentComponent implements OnInit {
   });
   /** Worked out once: older messages put in front later do not regroup this one. */
   readonly layout = signal<BubbleLayout | null>(null);
-  readonly videoMediaType = MediaType.VIDEO;
-  readonly photoMediaType = MediaType.PHOTO;
   readonly viewportOptions = { threshold: [0, 1] };
 
   readonly isOwn = computed(() => {
@@ -66,11 +59,10 @@ export class RoomCommentComponent implements OnInit {
   });
   readonly isPending = computed(() => this.comment().status === 'pending');
   readonly isFailed = computed(() => this.comment().status === 'failed');
-  readonly firstMedia = computed(() => this.comment().medias?.[0] ?? null);
-  readonly firstLink = computed(() => this.comment().links?.[0] ?? null);
+  readonly isPanorama = computed(() => this.comment().medias?.[0]?.is_panorama === true);
 
   constructor() {
-    addIcons({ copyOutline, trashOutline, refreshOutline });
+    addIcons({ refreshOutline });
   }
 
   ngOnInit(): void {
@@ -90,33 +82,13 @@ export class RoomCommentComponent implements OnInit {
   }
 
   async openOptions(): Promise<void> {
-    const ios = this.device.platform === 'ios';
-    const buttons: { text: string; icon?: string; role?: string; handler?: () => void }[] = [
-      { text: 'Copy', icon: 'copy-outline', handler: () => void this.copyComment() },
-    ];
-    // A message still on its way (or failed) has no server copy to delete yet.
-    if (this.isOwn() && !this.isPending() && !this.isFailed()) {
-      buttons.push({
-        text: 'Delete',
-        role: 'destructive',
-        icon: 'trash-outline',
-        handler: () => void this.deleteMessage(),
-      });
-    }
-    if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.actionSheets.create({ mode: ios ? 'ios' : 'md', buttons });
-    await sheet.present();
-  }
-
-  async copyComment(): Promise<void> {
-    const payload = copyPayload(this.comment());
-    if (!payload) return;
-    try {
-      await this.clipboard.write(payload);
-    } catch {
-      return;
-    }
-    await this.clipboard.notify('Copied');
+    await this.commentActions.openOptions({
+      comment: this.comment(),
+      // A message still on its way (or failed) has no server copy to delete yet.
+      own: this.isOwn() && !this.isPending() && !this.isFailed(),
+      share: false,
+      onDelete: () => void this.deleteMessage(),
+    });
   }
 
   async deleteMessage(): Promise<void> {

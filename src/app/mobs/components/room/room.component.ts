@@ -17,7 +17,8 @@ import { DevicePort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
-import { Room, RoomMember, isSelfieMessage, memberWith } from '../../models/room.model';
+import { isSelfie } from '../../../riot/models/comment-content';
+import { Room, RoomMember, memberWith } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
 import { applyMemberChoice } from '../../utils/member-diff';
 import { openMemberChooser } from '../../utils/open-chooser';
@@ -54,7 +55,7 @@ export class RoomComponent {
     ),
   );
   readonly message = computed(() => this.room().message ?? {});
-  readonly isSelfieIcon = computed(() => isSelfieMessage(this.message()));
+  readonly isSelfieIcon = computed(() => isSelfie(this.message()));
   readonly isOwner = computed(() => {
     const ownId = this.currentUser()?.id;
     const ownerId = this.room().owner?.id;

@@ -45,7 +45,10 @@ export class MobThreadSource implements LiveThreadSource<RoomMessage> {
     const response = await this.roomService.getListMessage(params, orientation === null);
     if (!response.success) return null;
     const data = (response.data ?? {}) as Record<string, unknown>;
-    return { entries: records(data['messages']), cursor: data['message_timestamp'] as ThreadCursor };
+    return {
+      entries: records(data['messages']),
+      cursor: data['message_timestamp'] as ThreadCursor,
+    };
   }
 
   async around(messageId: string) {
@@ -77,7 +80,9 @@ export class MobThreadSource implements LiveThreadSource<RoomMessage> {
     }
     const response = await this.roomService.createRoomOrMessage(request);
     const answer = response.data;
-    return response.success && answer && typeof answer === 'object' ? (answer as RoomMessage) : null;
+    return response.success && answer && typeof answer === 'object'
+      ? (answer as RoomMessage)
+      : null;
   }
 
   /** The picked files as bodies; undefined when one cannot be read (nothing is sent then). */

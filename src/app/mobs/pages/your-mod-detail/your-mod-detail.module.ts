@@ -16,6 +16,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ThreadWidgetsModule } from '../../../riot/components/thread-widgets.module';
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { RoomCommentComponent } from '../../components/room-comment/room-comment.component';
 import { YourModDetailPage } from './your-mod-detail.page';
@@ -24,6 +25,7 @@ import { YourModDetailPage } from './your-mod-detail.page';
   declarations: [YourModDetailPage, RoomCommentComponent],
   imports: [
     SharedComponentsModule,
+    ThreadWidgetsModule,
     IonBackButton,
     IonButton,
     IonButtons,

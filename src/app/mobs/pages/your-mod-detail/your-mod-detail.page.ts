@@ -17,6 +17,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, ellipsisHorizontal, pencilOutline, peopleOutline } from 'ionicons/icons';
+import { ComposeMessageComponent } from '../../../riot/components/compose-message/compose-message.component';
+import type { PendingMessage, TextChange } from '../../../riot/models/pending-message';
 import { NotificationInfo } from '../../../shell/models/notification-info';
 import { KeyboardPort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
@@ -52,6 +54,7 @@ export class YourModDetailPage implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild<IonContent>('content');
+  private readonly composer = viewChild<ComposeMessageComponent>('composer');
 
   readonly name = signal('');
   /** Hints from the address, or the room lookup's answer; the backend checks ownership. */
@@ -136,15 +139,20 @@ export class YourModDetailPage implements OnDestroy {
     else await this.nav.navigateBack('/app/main-menu/your-mods');
   }
 
-  onSendMessage(message: RoomMessage): void {
-    void this.thread.send(message);
+  /** Back from the ruzarover or font picker: the composer takes the new choice. */
+  ionViewWillEnter(): void {
+    this.composer()?.onFontOrAvatarChanged();
+  }
+
+  onSendMessage(message: PendingMessage): void {
+    void this.thread.send(message as unknown as RoomMessage);
   }
 
   onRetryMessage(id: string): void {
     void this.thread.retry(id);
   }
 
-  onTextMessageChange(change: { textMessage?: string; isAnonymous?: boolean }): void {
+  onTextMessageChange(change: TextChange): void {
     this.thread.typing(change?.textMessage ?? '', !!change?.isAnonymous);
   }
 
