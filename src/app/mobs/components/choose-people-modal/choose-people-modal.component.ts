@@ -38,13 +38,14 @@ export class ChoosePeopleModalComponent {
   private readonly injector = inject(Injector);
 
   /** The caller's list; never changed: every change makes a new list of our own. */
-  readonly initialMembers = input<readonly RoomMember[] | null>([], { alias: 'currentMembers' });
+  readonly currentMembers = input<readonly RoomMember[] | null>([]);
   readonly isCreateNewMob = input(false);
 
   readonly currentUser = toSignal(inject(StorageHelperService).getCurrentUser(), {
     initialValue: null,
   });
-  readonly currentMembers = linkedSignal<RoomMember[]>(() => [...(this.initialMembers() ?? [])]);
+  /** The choice so far, a new list after every change. */
+  readonly chosen = linkedSignal<RoomMember[]>(() => [...(this.currentMembers() ?? [])]);
   readonly segmentType = signal<PeopleType>(PeopleType.FOLLOWING);
   readonly peopleType = PeopleType;
   readonly notFoundImage = AVATAR_NOT_FOUND_IMAGE;
@@ -64,13 +65,13 @@ export class ChoosePeopleModalComponent {
   }
 
   onAddMember(person: PeopleModel): void {
-    if (this.currentMembers().some((m) => m.id === person.id)) return;
-    this.currentMembers.update((list) => [...list, mobMemberFromPeople(person)]);
+    if (this.chosen().some((m) => m.id === person.id)) return;
+    this.chosen.update((list) => [...list, mobMemberFromPeople(person)]);
   }
 
   onRemoveMember(event: Event, id: string | undefined): void {
     event.stopPropagation();
-    this.currentMembers.update((list) => list.filter((m) => m.id !== id));
+    this.chosen.update((list) => list.filter((m) => m.id !== id));
   }
 
   isOwnEntry(member: RoomMember): boolean {
@@ -83,11 +84,11 @@ export class ChoosePeopleModalComponent {
     const mobName = await promptMobName(alerts, { header: 'Mob Name', okText: 'Ok' });
     // Cancel keeps the chooser open with its choice.
     if (mobName === null) return;
-    await this.close({ mobName, members: this.currentMembers() });
+    await this.close({ mobName, members: this.chosen() });
   }
 
   async onSave(): Promise<void> {
-    await this.close({ members: this.currentMembers() });
+    await this.close({ members: this.chosen() });
   }
 
   async onDismiss(): Promise<void> {
