@@ -57,6 +57,8 @@ export class RoomCommentComponent implements OnInit {
     const authorId = this.comment().user?.id;
     return ownId !== undefined && ownId !== null && String(ownId) === authorId;
   });
+  /** The time label reads milliseconds; timestamps are microseconds. */
+  readonly timeMs = computed(() => Number(this.comment().timestamp) / 1000);
   readonly isPending = computed(() => this.comment().status === 'pending');
   readonly isFailed = computed(() => this.comment().status === 'failed');
   readonly isPanorama = computed(() => this.comment().medias?.[0]?.is_panorama === true);
