@@ -14,11 +14,11 @@ export class WebClipboard extends ClipboardPort {
 
 /** Mobile web has no installed apps to share to. */
 export class WebShare extends SharePort {
-  async canShareVia(): Promise<boolean> {
+  async canShareVia(_app: string): Promise<boolean> {
     return false;
   }
 
-  async shareVia(): Promise<void> {
+  async shareVia(_app: string, _text: string | null, _image: string | null): Promise<void> {
     throw new Error('No app to share to');
   }
 }
