@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import avatars from './avatars';
 import notifications from './notifications';
 import people from './people';
 import posts from './posts';
@@ -13,5 +14,6 @@ export const GROUPS: ((api: Api) => void)[] = [
   notifications,
   people,
   posts,
+  avatars,
   rooms,
 ];

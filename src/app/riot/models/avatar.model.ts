@@ -40,6 +40,17 @@ export class AvatarModel {
     return avatar;
   }
 
+  /** The signed-in user's own avatar as the ruzarover of a comment (never anonymous). */
+  static ownOf(user: { [field: string]: unknown } | null | undefined): AvatarModel {
+    const own = (user?.['avatar'] ?? {}) as Record<string, unknown>;
+    return AvatarModel.from({
+      id: own['id'],
+      thumb_url: own['thumb_url'],
+      image_url: own['image_url'],
+      is_anonymous: false,
+    });
+  }
+
   static list(data: unknown): AvatarModel[] {
     return Array.isArray(data)
       ? data

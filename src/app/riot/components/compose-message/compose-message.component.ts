@@ -117,14 +117,7 @@ export class ComposeMessageComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const user = this.storageHelper.currentUserValue();
-    const own = (user?.['avatar'] ?? {}) as Record<string, unknown>;
-    const avatar = AvatarModel.from({
-      id: own['id'],
-      thumb_url: own['thumb_url'],
-      image_url: own['image_url'],
-      is_anonymous: false,
-    });
+    const avatar = AvatarModel.ownOf(this.storageHelper.currentUserValue());
     this.storageHelper.setCurrentAvatarForComment(avatar);
     this.storageHelper.setFontSelectedForComment('');
     this.currentAvatarForComment.set(avatar);
