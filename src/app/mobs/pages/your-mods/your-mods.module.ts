@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,7 @@ import { YourModsPage } from './your-mods.page';
 @NgModule({
   declarations: [YourModsPage, RoomComponent],
   imports: [
+    FaIconComponent,
     FormsModule,
     SharedComponentsModule,
     IonButton,
