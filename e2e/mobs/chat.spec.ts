@@ -215,6 +215,8 @@ test.describe('mob chat', () => {
     control,
   }) => {
     await openSignedIn(page, control);
+    // Pages load slowly, so the pill is seen before the newer pages are in.
+    await control.script({ method: 'POST', path: 'rooms/messages', delay: 1500, times: 3 });
     await page.evaluate(() => {
       const { storageHelper, redirect } = (window as any).__brelk.services;
       storageHelper.pushNotificationActionPerformed = {

@@ -14,6 +14,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RichTextModule } from '../../../riot/components/rich-text.module';
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { RoomComponent } from '../../components/room/room.component';
 import { YourModsPage } from './your-mods.page';
@@ -24,6 +25,7 @@ import { YourModsPage } from './your-mods.page';
     FaIconComponent,
     FormsModule,
     SharedComponentsModule,
+    RichTextModule,
     IonButton,
     IonButtons,
     IonContent,

@@ -21,7 +21,8 @@ import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import { readText } from '../../../shell/utils/query-params';
-import { FeedMobsParams, Room } from '../../models/room.model';
+import { reinsertPanoramas } from '../../../riot/models/panorama-reinsert';
+import { FeedMobsParams, Room, isPanoramaMessage } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
 import { openMemberChooser } from '../../utils/open-chooser';
 import { mergeMobsUpdate } from './mobs-merge';
@@ -87,8 +88,13 @@ export class YourModsPage implements OnInit, OnDestroy {
       return response.success ? response.data === true : null;
     },
     clearNewFlagAfterRefresh: true,
+    clearNewFlagOnAnyRefresh: true,
     scrollToTop: () => this.contentHelper.scrollToTop(this.content()),
   });
+
+  private readonly panoramas = reinsertPanoramas(this.feed, (room) =>
+    isPanoramaMessage(room.message),
+  );
 
   constructor() {
     addIcons({ searchOutline, pencilOutline });
@@ -114,6 +120,7 @@ export class YourModsPage implements OnInit, OnDestroy {
       return;
     }
     await this.feed.enter(!!this.storageHelper.isRefreshYourMobs);
+    this.panoramas();
   }
 
   ionViewDidLeave(): void {
