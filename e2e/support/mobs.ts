@@ -59,3 +59,31 @@ export async function longPress(page: Page, text: string): Promise<void> {
   const bubble = chat(page).locator('room-comment', { hasText: text }).locator('.bubble-row');
   await bubble.dispatchEvent('contextmenu');
 }
+
+/** Opens the mobs tab signed in; answers the tab's page. */
+export async function openMobs(page: Page) {
+  await page.locator('ion-tab-button[tab="your-mods"]').click();
+  await expect(page).toHaveURL(/\/your-mods/);
+  const screen = visiblePage(page);
+  await expect(screen.locator('room').first()).toBeVisible();
+  return screen;
+}
+
+/** The ids of the listed mobs, in screen order. */
+export function cardIds(page: Page): Promise<(string | null)[]> {
+  return visiblePage(page)
+    .locator('room .room-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-room-id')));
+}
+
+/** A room record as the stand-in sends it, small. */
+export function roomRecord(id: string, name: string, content = 'hi') {
+  return {
+    id,
+    name,
+    members: [{ id: 'u1', thumb_url: '' }],
+    message_count: 1,
+    owner: { id: 'u1' },
+    message: { content, user: { id: 'u1', avatar: { thumb_url: '' } } },
+  };
+}

@@ -63,6 +63,8 @@ export class YourModsPage implements OnInit, OnDestroy {
   /** The search field's text; a submit searches for it. */
   keyword = '';
   private yourModViewMode: string | null = null;
+  /** The notification the last redirect to the chat was made for. */
+  private redirectedFor: unknown = null;
 
   readonly feed = new FeedList<Room>({
     idOf: roomId,
@@ -114,10 +116,15 @@ export class YourModsPage implements OnInit, OnDestroy {
 
   async ionViewDidEnter(): Promise<void> {
     if (this.yourModViewMode === YourModViewMode.REDIRECT_YOUR_MOD_DETAIL) {
-      // Acted on once: coming back from the chat must not open it again.
+      // Acted on once per notification: coming back from the chat shows the address with the
+      // same mode again, and must not open the chat again.
       this.yourModViewMode = YourModViewMode.YOUR_MODS;
-      await this.redirect.yourModDetail();
-      return;
+      const pending = this.storageHelper.pushNotificationActionPerformed;
+      if (pending?.room_id && pending !== this.redirectedFor) {
+        this.redirectedFor = pending;
+        await this.redirect.yourModDetail();
+        return;
+      }
     }
     await this.feed.enter(!!this.storageHelper.isRefreshYourMobs);
     this.panoramas();
