@@ -1,7 +1,15 @@
 import { expect, test } from '../support/fixtures';
 import { openSignedIn } from '../support/app';
 import type { ControlClient } from '../support/control';
-import { bubbleTexts, chat, longPress, memberSocket, openChat, typeAndSend } from '../support/mobs';
+import {
+  bubbleTexts,
+  changeMembers,
+  chat,
+  longPress,
+  memberSocket,
+  openChat,
+  typeAndSend,
+} from '../support/mobs';
 
 // The mob chat against the stand-in: pages, the socket room, sends, the owner's menu.
 
@@ -184,14 +192,7 @@ test.describe('mob chat', () => {
     await expect(chooser.locator('.member-strip__member')).toHaveCount(3);
     // The own entry has no remove button.
     await expect(chooser.locator('[data-member-id="u1"] .member-strip__remove')).toHaveCount(0);
-    await chooser.locator('[data-member-id="u6"] .member-strip__remove').click();
-    const following = chooser.locator('people-list.chooser-list--following');
-    for (const name of ['bob', 'carmen']) {
-      await following
-        .locator('people-item', { hasText: name })
-        .getByRole('button', { name: 'Add to mob' })
-        .click();
-    }
+    await changeMembers(page, { remove: ['u6'], add: ['bob', 'carmen'] });
     await chooser.getByRole('button', { name: 'Save' }).click();
     const calls = await control.waitForRequests({ path: 'rooms/members/*' }, { count: 2 });
     expect(calls.map((c) => [c.path, c.json])).toEqual([

@@ -1,7 +1,15 @@
 import { expect, test } from '../support/fixtures';
 import { openSignedIn, visiblePage } from '../support/app';
 import { pullToRefresh, scrollContentTo } from '../support/shell';
-import { bubbleTexts, cardIds, chat, openMobs, roomRecord, typeAndSend } from '../support/mobs';
+import {
+  bubbleTexts,
+  cardIds,
+  changeMembers,
+  chat,
+  openMobs,
+  roomRecord,
+  typeAndSend,
+} from '../support/mobs';
 
 // The mobs list, the mob card and the member chooser against the stand-in.
 
@@ -105,15 +113,7 @@ test.describe('mobs list', () => {
       'Delete Your Mob',
     ]);
     await sheet.getByRole('button', { name: 'Add People' }).click();
-    const chooser = page.locator('choose-people-modal');
-    await chooser.locator('[data-member-id="u6"] .member-strip__remove').click();
-    const following = chooser.locator('people-list.chooser-list--following');
-    for (const name of ['bob', 'carmen']) {
-      await following
-        .locator('people-item', { hasText: name })
-        .getByRole('button', { name: 'Add to mob' })
-        .click();
-    }
+    const chooser = await changeMembers(page, { remove: ['u6'], add: ['bob', 'carmen'] });
     await chooser.getByRole('button', { name: 'Save' }).click();
     const calls = await control.waitForRequests({ path: 'rooms/members/*' }, { count: 2 });
     expect(calls.map((c) => [c.path, c.json])).toEqual([

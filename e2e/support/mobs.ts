@@ -87,3 +87,25 @@ export function roomRecord(id: string, name: string, content = 'hi') {
     message: { content, user: { id: 'u1', avatar: { thumb_url: '' } } },
   };
 }
+
+/**
+ * Works the open member chooser: takes the members with these user ids off the strip, then
+ * adds these people from the followings list.
+ */
+export async function changeMembers(
+  page: Page,
+  { remove = [], add = [] }: { remove?: string[]; add?: string[] },
+) {
+  const chooser = page.locator('choose-people-modal');
+  for (const id of remove) {
+    await chooser.locator(`[data-member-id="${id}"] .member-strip__remove`).click();
+  }
+  const following = chooser.locator('people-list.chooser-list--following');
+  for (const name of add) {
+    await following
+      .locator('people-item', { hasText: name })
+      .getByRole('button', { name: 'Add to mob' })
+      .click();
+  }
+  return chooser;
+}
