@@ -261,6 +261,31 @@ test.describe('mob chat', () => {
   });
 });
 
+test.describe('mob chat, a new mob', () => {
+  test('sends made while the mob is being created wait for it: one mob, then into it', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    await control.script({ method: 'POST', path: 'rooms/create', delay: 1500 });
+    await openChat(page, { id: '', name: 'Duo', members: [{ id: 'u1' }, { id: 'u2' }] }, true);
+    await expect(chat(page).getByText('Send the first message to start this mob.')).toBeVisible();
+    await typeAndSend(page, 'first');
+    await typeAndSend(page, 'second');
+    const create = await control.waitForRequest({ method: 'POST', path: 'rooms/create' });
+    const message = await control.waitForRequest({ method: 'POST', path: 'rooms/message' });
+    const uid = create.parts.find((p) => p.name === 'uid')?.value;
+    expect(create.parts.find((p) => p.name === 'member_ids')?.value).toBe('u1,u2');
+    expect(message.parts.find((p) => p.name === 'room_id')?.value).toBe(uid);
+    expect(await control.requests({ path: 'rooms/create' })).toHaveLength(1);
+    await expect.poll(() => bubbleTexts(page)).toEqual(['first', 'second']);
+    await expect(chat(page).locator('ion-spinner[name="dots"]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as any).__brelk.services.storageHelper.isRefreshYourMobs),
+    ).toBe(true);
+  });
+});
+
 test.describe('mob chat, as a member', () => {
   test('a member has no owner menu', async ({ page, control }) => {
     await openSignedIn(page, control);
