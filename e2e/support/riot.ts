@@ -68,7 +68,8 @@ export function cardTexts(page: Page): Promise<string[]> {
 }
 
 export function card(page: Page, text: string): Locator {
-  return cards(page).filter({ hasText: text });
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return cards(page).filter({ has: page.locator('.riot-text', { hasText: exact }) });
 }
 
 /** Opens the card's action sheet; answers its entries' texts. */
@@ -93,4 +94,14 @@ export async function openTheRiot(page: Page, control: ControlClient): Promise<v
 
 export function requestsTo(control: ControlClient, path: string) {
   return control.requests({ method: 'POST', path });
+}
+
+/** The refresh timestamp the page holds now: the one its last answered feed call gave. */
+export async function heldTimestamp(control: ControlClient, path = 'posts/riot') {
+  const calls = await control.requests({ method: 'POST', path });
+  const answered = calls.filter(
+    (c) => (c.answer as { data?: { refresh_timestamp?: unknown } })?.data?.refresh_timestamp,
+  );
+  return (answered.at(-1)!.answer as { data: { refresh_timestamp: number } }).data
+    .refresh_timestamp;
 }
