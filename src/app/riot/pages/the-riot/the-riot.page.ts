@@ -148,6 +148,7 @@ export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
     }
     // Coming back to one user's riots keeps the list where it was.
     if (!this.isPublicRiot) await this.feed.enter(!!this.storageHelper.isRefreshRiots);
+    else this.feed.recheckEnd();
     this.panoramas();
   }
 
