@@ -94,7 +94,19 @@ export class RiotDetailPage implements OnInit, OnDestroy {
     void this.thread.open(postId, commentId).then(() => {
       // Its riot is on screen: the target cannot hijack the next riot opened.
       this.storageHelper.releasePendingNotification(push);
+      void this.drainIfUnscrollable();
     });
+  }
+
+  /**
+   * The bottom loader fires on scrolling; a thread around one comment that fits on the
+   * screen cannot scroll, so its newer comments are fetched at once.
+   */
+  private async drainIfUnscrollable(): Promise<void> {
+    if (!this.thread.updatingConversation()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const area = await this.content()?.getScrollElement();
+    if (area && area.scrollHeight - area.clientHeight <= 100) await this.thread.loadAllNewer();
   }
 
   ionViewWillEnter(): void {
