@@ -31,6 +31,7 @@ import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { uniqueId } from '../../../shell/utils/unique-id';
 import { AvatarModel } from '../../models/avatar.model';
+import { commentFontClass } from '../../models/comment-fonts';
 import { PendingMessage, TextChange } from '../../models/pending-message';
 import { MentionQuery, applyMention, mentionAt } from './mention';
 
@@ -89,6 +90,10 @@ export class ComposeMessageComponent implements OnInit {
     [...this.userMentions()].sort((a, b) =>
       String(a.user_name ?? '').localeCompare(String(b.user_name ?? '')),
     ),
+  );
+  /** The font's class first, as the font classes expect; an unknown key gives none. */
+  readonly textAreaClass = computed(() =>
+    [commentFontClass(this.fontSelectedForComment()), 'text-message'].filter(Boolean).join(' '),
   );
   readonly placeholder = computed(() =>
     this.isRiotView() ? 'Write a post...' : 'Type a message...',
