@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import accounts from './accounts';
 import avatars from './avatars';
 import notifications from './notifications';
 import people from './people';
@@ -7,4 +8,12 @@ import users from './users';
 import versions from './versions';
 
 // One line per API group; each group file registers its own endpoints.
-export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people, posts, avatars];
+export const GROUPS: ((api: Api) => void)[] = [
+  users,
+  versions,
+  notifications,
+  people,
+  posts,
+  avatars,
+  accounts,
+];
