@@ -43,7 +43,7 @@ test.describe('font and ruzarover pickers', () => {
     await typeAndSend(page, 'in paint');
     const [sent] = await control.waitForRequests({ method: 'POST', path: 'posts/comment' });
     expect(sent.parts.find((p) => p.name === 'font_name')?.value).toBe('painterz');
-    await expect(bubbles(page).last().locator('.comment-text')).toHaveClass(/painterz/);
+    await expect(bubbles(page).last().locator('.comment-text p')).toHaveClass(/painterz/);
 
     await visiblePage(page).getByRole('button', { name: 'Font' }).click();
     const checked = visiblePage(page).locator('ion-item:has(ion-icon) ion-label');

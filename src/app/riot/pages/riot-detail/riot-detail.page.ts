@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { NotificationInfo } from '../../../shell/models/notification-info';
-import { ContentHelper } from '../../../shell/services/content-helper.service';
+import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
 import { MessageOrientation } from '../../../shell/thread/message-orientation';
