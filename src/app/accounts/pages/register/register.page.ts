@@ -16,8 +16,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { DomController } from '@ionic/angular/dom-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { CameraService } from '../../../shell/services/camera.service';
 import { CommonService } from '../../../shell/services/common.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
