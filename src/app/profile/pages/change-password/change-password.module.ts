@@ -1,24 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AccountFormModule } from '../../../accounts/components/account-form.module';
 import { ChangePasswordPage } from './change-password.page';
 
 @NgModule({
   declarations: [ChangePasswordPage],
   imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
   ],
 })
