@@ -51,6 +51,7 @@ test.describe('riot card', () => {
       'Delete',
     ]);
     await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(card(page, 'first riot').locator('.riot-depth')).toHaveText('300 ft');
     const filter = await card(page, 'first riot').locator('.riot-depth-icon').getAttribute('style');
     await openSheet(page, card(page, 'first riot'));

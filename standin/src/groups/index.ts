@@ -13,7 +13,7 @@ export const GROUPS: ((api: Api) => void)[] = [
   versions,
   notifications,
   people,
+  accounts,
   posts,
   avatars,
-  accounts,
 ];

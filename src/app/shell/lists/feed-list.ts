@@ -304,6 +304,8 @@ export class FeedList<T> {
    */
   async enter(refreshFlag: boolean): Promise<void> {
     if (this.destroyed) return;
+    // After the entering transition a short list's end may be in view only now.
+    this.recheckEnd();
     if (this.refreshTimestamp === null) {
       if (this.list.error() && !this.list.loading()) await this.refresh();
       return;
@@ -360,7 +362,8 @@ export class FeedList<T> {
     this.list.update(this.options.idOf(row), () => row);
   }
 
-  private recheckEnd(): void {
+  /** Looks again whether the list's end is on screen (after a page, an entry). */
+  recheckEnd(): void {
     const watch = this.endWatch;
     if (!watch) return;
     const again = () => watch.recheck();

@@ -59,6 +59,11 @@ export abstract class PostListPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
+  /** The page's entering transition is over: a short list's end may be in view only now. */
+  ionViewDidEnter(): void {
+    this.recheckEnd();
+  }
+
   ngOnDestroy(): void {
     this.endWatch?.disconnect();
     this.list.destroy();
