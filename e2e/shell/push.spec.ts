@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openSignedIn } from '../support/app';
+import { openSignedIn, visiblePage } from '../support/app';
 
 // A phone whose push registration works; the double fires "received" and "tapped".
 test.use({ platform: { native: true, platform: 'android', pushToken: 'fcm-token-1' } });
@@ -76,12 +76,13 @@ test.describe('push notifications', () => {
     await setShared(page, { riotDetailId: 'p1' });
     await receive(page, 'new comment', { type: 'comment', post_id: 'p2', comment_id: 'c21' });
     await page.locator('ion-toast').getByRole('button', { name: 'Show' }).click();
-    await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
-    expect(await shared(page)).toMatchObject({
-      riotDetailId: null,
-      theRiotViewMode: 'REDIRECT_TO_DETAIL',
-      pending: { type: 'comment', post_id: 'p2' },
-    });
+    // The Riot, entered in its redirect mode, opens the detail of the pending target, which
+    // uses the target up once its riot is on screen.
+    await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+    await expect(visiblePage(page).locator('[id="c21"] post-comment .bubble.focus')).toBeVisible();
+    await expect.poll(() => shared(page)).toMatchObject({ pending: null });
+    const gets = await control.requests({ method: 'GET', path: 'posts/comments/*' });
+    expect(gets.map((r) => r.path)).toEqual(['posts/comments/c21']);
   });
 
   test('"Show" for a message while another mob is open goes to the mobs tab', async ({
