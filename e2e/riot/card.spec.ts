@@ -1,4 +1,5 @@
 import { visiblePage } from '../support/app';
+import { platformCalls } from '../support/people';
 import { expect, test } from '../support/fixtures';
 import {
   card,
@@ -233,5 +234,9 @@ test.describe('riot card', () => {
       { href: 'http://www.ok.com/', user: null, text: 'www.ok.com' },
     ]);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    // A web link opens outside the app; the tap goes on to the card, which opens the detail.
+    await text.locator('a.web-link').click();
+    expect(await platformCalls(page, 'externalUrl.open')).toEqual([['http://www.ok.com/']]);
+    await expect(page).toHaveURL(/the-riot-detail\?isUpdateParam=true&postId=x1/);
   });
 });

@@ -75,12 +75,19 @@ test.describe('push notifications', () => {
     await expect(page).toHaveURL(/the-riot-detail/);
     await setShared(page, { riotDetailId: 'p1' });
     await receive(page, 'new comment', { type: 'comment', post_id: 'p2', comment_id: 'c21' });
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await page.locator('ion-toast').getByRole('button', { name: 'Show' }).click();
-    // The Riot, entered in its redirect mode, opens the detail of the pending target, which
-    // uses the target up once its riot is on screen.
+    // By The Riot (in REDIRECT_TO_DETAIL), which opens the detail for the pending target;
+    // the detail uses the target up once its riot is on screen.
     await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+    expect(visited).toContain('/app/main-menu/the-riot');
     await expect(visiblePage(page).locator('[id="c21"] post-comment .bubble.focus')).toBeVisible();
-    await expect.poll(() => shared(page)).toMatchObject({ pending: null });
+    await expect
+      .poll(() => shared(page))
+      .toMatchObject({ riotDetailId: null, theRiotViewMode: 'MAIN_RIOT', pending: null });
     const gets = await control.requests({ method: 'GET', path: 'posts/comments/*' });
     expect(gets.map((r) => r.path)).toEqual(['posts/comments/c21']);
   });

@@ -53,6 +53,7 @@ export class TheRiotPage extends RiotFeedPage implements OnInit {
   readonly listRiotType = ListRiotType.THE_RIOT;
   readonly viewMode: RiotViewMode = this.storageHelper.theRiotViewMode;
   readonly isMainRiotView = this.viewMode === RiotViewMode.MAIN_RIOT;
+  /** A page made for a push target (REDIRECT_TO_DETAIL) shows the main feed and its header. */
   readonly isPublicRiot = this.viewMode === RiotViewMode.PEOPLE_PUBLIC_RIOT;
   title = '';
   userIdFeedRiot = '';
