@@ -82,6 +82,8 @@ test.describe('navigation', () => {
     page,
     control,
   }) => {
+    // Every row passes through The Riot, which loads its feed each time.
+    test.slow();
     await openSignedIn(page, control);
     for (const [op, args, path, query, mode] of OPERATIONS) {
       // Start each row from the same place.
@@ -104,10 +106,14 @@ test.describe('navigation', () => {
     await go(page, 'peopleProfile', 'u2');
     await expect(page).toHaveURL(/people-profile/);
     await go(page, 'theRiotPage', 'REDIRECT_TO_DETAIL');
-    await expect(page).toHaveURL(/the-riot$/);
-    expect(
-      await page.evaluate(() => (window as any).__brelk.services.storageHelper.theRiotViewMode),
-    ).toBe('REDIRECT_TO_DETAIL');
+    // The Riot found the mode set on entry: it goes on to the riot detail, and leaving
+    // puts the mode back.
+    await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as any).__brelk.services.storageHelper.theRiotViewMode),
+      )
+      .toBe('MAIN_RIOT');
     await go(page, 'peoplePublicRiot');
     expect(
       await page.evaluate(() => (window as any).__brelk.services.storageHelper.theRiotViewMode),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openSignedIn } from '../support/app';
+import { openSignedIn, visiblePage } from '../support/app';
 
 // A phone whose push registration works; the double fires "received" and "tapped".
 test.use({ platform: { native: true, platform: 'android', pushToken: 'fcm-token-1' } });
@@ -75,13 +75,21 @@ test.describe('push notifications', () => {
     await expect(page).toHaveURL(/the-riot-detail/);
     await setShared(page, { riotDetailId: 'p1' });
     await receive(page, 'new comment', { type: 'comment', post_id: 'p2', comment_id: 'c21' });
-    await page.locator('ion-toast').getByRole('button', { name: 'Show' }).click();
-    await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
-    expect(await shared(page)).toMatchObject({
-      riotDetailId: null,
-      theRiotViewMode: 'REDIRECT_TO_DETAIL',
-      pending: { type: 'comment', post_id: 'p2' },
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
+    await page.locator('ion-toast').getByRole('button', { name: 'Show' }).click();
+    // By The Riot (in REDIRECT_TO_DETAIL), which opens the detail for the pending target;
+    // the detail uses the target up once its riot is on screen.
+    await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+    expect(visited).toContain('/app/main-menu/the-riot');
+    await expect(visiblePage(page).locator('[id="c21"] post-comment .bubble.focus')).toBeVisible();
+    await expect
+      .poll(() => shared(page))
+      .toMatchObject({ riotDetailId: null, theRiotViewMode: 'MAIN_RIOT', pending: null });
+    const gets = await control.requests({ method: 'GET', path: 'posts/comments/*' });
+    expect(gets.map((r) => r.path)).toEqual(['posts/comments/c21']);
   });
 
   test('"Show" for a message while another mob is open goes to the mobs tab', async ({

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { NAME_MAX_LENGTH, shortText } from '../../shell/utils/short-text';
 
 /** One piece of a dialog message: plain or bold text, or a line break. */

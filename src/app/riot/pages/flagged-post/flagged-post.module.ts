@@ -1,25 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { POST_LIST_IMPORTS } from '../post-list/post-list.imports';
 import { FlaggedPostPage } from './flagged-post.page';
 
 @NgModule({
   declarations: [FlaggedPostPage],
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    RouterModule.forChild([{ path: '', component: FlaggedPostPage }]),
-  ],
+  imports: [POST_LIST_IMPORTS, RouterModule.forChild([{ path: '', component: FlaggedPostPage }])],
 })
 export class FlaggedPostModule {}

@@ -1,16 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { RiotFeedModule } from '../feed/riot-feed.module';
 import { FollowingPostPage } from './following.page';
 
 @NgModule({
   declarations: [FollowingPostPage],
-  imports: [
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    RouterModule.forChild([{ path: '', component: FollowingPostPage }]),
-  ],
+  imports: [RiotFeedModule, RouterModule.forChild([{ path: '', component: FollowingPostPage }])],
 })
 export class FollowingPostModule {}

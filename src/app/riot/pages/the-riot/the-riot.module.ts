@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { RiotFeedModule } from '../feed/riot-feed.module';
 import { TheRiotPage } from './the-riot.page';
 
 @NgModule({
   declarations: [TheRiotPage],
   imports: [
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    IonBackButton,
+    RiotFeedModule,
     RouterModule.forChild([{ path: '', component: TheRiotPage }]),
   ],
 })
