@@ -13,9 +13,9 @@ test.describe('start-up', () => {
     await expect(page.locator('page-login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await control.requests({ path: 'users/auth' })).toHaveLength(0);
-    // The version lookup runs before anything else (iOS when the device is not Android).
+    // The version lookup runs before anything else, for the phone the browser runs on.
     const [first] = await control.requests();
-    expect(first.path).toBe('versions/ios');
+    expect(first.path).toBe('versions/android');
   });
 
   test('a stored token is restored through users/auth and opens The Riot', async ({
