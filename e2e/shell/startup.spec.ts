@@ -49,6 +49,36 @@ test.describe('start-up', () => {
     expect(badge.headers['access-token']).toBe(session.access_token);
   });
 
+  test('the overlay of users/auth is on screen at once, stops taps and closes before the page', async ({
+    page,
+    control,
+  }) => {
+    const session = await control.token(SEEDED_ACCOUNTS.main.email);
+    await storeToken(page, session.access_token);
+    await control.script({ method: 'POST', path: 'users/auth', delay: 1500 });
+    await page.goto('/');
+    const loading = page.locator('ion-loading');
+    await expect(loading).toBeVisible();
+    await expect(loading).toContainText('Please wait...');
+    const shown = await loading.evaluate((el) => {
+      const box = el.querySelector('.loading-wrapper') as HTMLElement;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 20);
+      return {
+        // Presented without its fade and scale: nothing runs or holds on it.
+        running: el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running')
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((t) => t === box || t?.tagName === 'ION-BACKDROP').length,
+        opacity: getComputedStyle(box).opacity,
+        coversTaps: !!hit?.closest('ion-loading'),
+      };
+    });
+    expect(shown).toEqual({ running: 0, opacity: '1', coversTaps: true });
+    await expect(page.locator('page-the-riot')).toBeVisible({ timeout: 10_000 });
+    await expect(loading).toHaveCount(0);
+  });
+
   for (const [name, script] of [
     ['an error code', { code: 'AUTH_FAILED' }],
     ['HTTP 500', { status: 500, body: { success: true, data: {} } }],
