@@ -49,6 +49,26 @@ test.describe('start-up', () => {
     expect(badge.headers['access-token']).toBe(session.access_token);
   });
 
+  test('any address opens the login screen signed out, and The Riot signed in', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/people-profile?id=u2');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(await page.locator('page-people-profile').count()).toBe(0);
+
+    const session = await control.token(SEEDED_ACCOUNTS.main.email);
+    await storeToken(page, session.access_token);
+    await control.clearRequests();
+    await page.goto('/register');
+    await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+    await expect(page.locator('page-the-riot')).toBeVisible();
+    // The steps' requests keep their order, whatever start-up fetched beside them.
+    const paths = (await control.requests()).map((r) => r.path);
+    expect(paths.slice(0, 2)).toEqual(['versions/android', 'users/auth']);
+  });
+
   test('the overlay of users/auth is on screen at once, stops taps and closes before the page', async ({
     page,
     control,
@@ -57,7 +77,10 @@ test.describe('start-up', () => {
     await storeToken(page, session.access_token);
     await control.script({ method: 'POST', path: 'users/auth', delay: 1500 });
     await page.goto('/');
+    // The request goes out once its overlay is presented (the version check's is gone).
+    await control.waitForRequest({ path: 'users/auth' });
     const loading = page.locator('ion-loading');
+    await expect(loading).toHaveCount(1);
     await expect(loading).toBeVisible();
     await expect(loading).toContainText('Please wait...');
     const shown = await loading.evaluate((el) => {
