@@ -7,7 +7,7 @@ import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
-// Fetched while the root module starts, not after it: start-up needs both at once.
+// Start-up's code for its next steps loads while the root module starts, not after it.
 prefetchStartUpCode();
 
 platformBrowser()

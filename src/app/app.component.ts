@@ -21,7 +21,6 @@ import { RedirectService } from './shell/services/redirect.service';
 import { StorageHelperService } from './shell/services/storage-helper.service';
 import { UtilsService } from './shell/services/utils.service';
 import { WebsocketService } from './shell/services/websocket.service';
-import { prefetchLogin, prefetchSignedInShell } from './shell/utils/start-up-prefetch';
 
 /** A platform that never reports a push token nor an error must not hold start-up. */
 export const PUSH_WAIT_MS = 10000;
@@ -59,7 +58,6 @@ export class AppComponent implements OnInit {
 
   private async startUp(): Promise<void> {
     this.isAuthenticated.set(false);
-    this.prefetchFirstScreen();
     if (this.device.isNative) {
       await this.orientation.lockPortrait().catch(() => undefined);
       await Promise.race([
@@ -81,25 +79,6 @@ export class AppComponent implements OnInit {
       this.isAuthenticated.set(true);
       await this.splash.hide().catch(() => undefined);
     }
-  }
-
-  /**
-   * Fetches the code of the screen start-up will most likely open, beside the version
-   * check: the tab shell and the socket library when a token is stored, else the login
-   * screen. Only a hint: the token check itself still runs in its place, and decides.
-   */
-  private prefetchFirstScreen(): void {
-    this.store
-      .get(StorageKey.ACCESS_TOKEN)
-      .then((token) => {
-        if (token) {
-          this.websocketService.prefetchClient();
-          prefetchSignedInShell();
-        } else {
-          prefetchLogin();
-        }
-      })
-      .catch(() => undefined);
   }
 
   /** True when the installed version is older than the store's. */

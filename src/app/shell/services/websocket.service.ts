@@ -31,11 +31,6 @@ export class WebsocketService {
   /** Subscribers of onReceivedMessage follow the socket that exists now or is made later. */
   private readonly messageListeners = new Set<(payload: any) => void>();
 
-  /** Start-up fetches the client library while the token is checked; init then has it. */
-  prefetchClient(): void {
-    import('socket.io-client').catch(() => undefined);
-  }
-
   async init(): Promise<void> {
     if (!this.userSubscription) {
       this.userSubscription = this.storageHelper
