@@ -1,7 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { io, type Socket } from 'socket.io-client';
 import { startStandin } from '../standin/src/server';
 import { ControlClient } from './support/control';
@@ -440,6 +442,67 @@ test.describe('instances and pages', () => {
   });
 });
 
+test.describe('compressed build', () => {
+  // Raw bytes as sent, which fetch would unpack on its own.
+  const getRaw = (url: string, acceptEncoding?: string) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        http
+          .get(url, { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode!,
+                headers: res.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+
+  test('scripts and the page go out in the encoding asked for, pictures as they are', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brelk-static-'));
+    const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dir, 'main.js'), script);
+    writeFileSync(path.join(dir, 'icon.png'), Buffer.alloc(2000, 7));
+    const built = await startStandin({ port: 0, mode: 'test', staticDir: dir });
+    try {
+      const cases: [string, string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+        ['br', 'gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip, deflate', 'gzip', gunzipSync],
+        ['br refused', 'br;q=0, gzip', 'gzip', gunzipSync],
+        ['nothing asked', undefined, undefined, (b) => b],
+        ['identity', 'identity', undefined, (b) => b],
+      ];
+      for (const [name, accept, encoding, unpack] of cases) {
+        const res = await getRaw(`${built.url}/main.js`, accept);
+        expect(res.status, name).toBe(200);
+        expect(res.headers['content-encoding'], name).toBe(encoding);
+        expect(res.headers['content-type'], name).toContain('javascript');
+        expect(res.headers['vary'], name).toContain('Accept-Encoding');
+        expect(unpack(res.body).toString('utf8'), name).toBe(script);
+        if (encoding) expect(res.body.length, name).toBeLessThan(script.length / 10);
+      }
+      // The app fallback is the same page, packed too.
+      const page = await getRaw(`${built.url}/app/main-menu/the-riot`, 'br');
+      expect(page.headers['content-encoding']).toBe('br');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(brotliDecompressSync(page.body).toString()).toContain('<title>app</title>');
+      const png = await getRaw(`${built.url}/icon.png`, 'br');
+      expect(png.headers['content-encoding']).toBeUndefined();
+      expect(png.body.length).toBe(2000);
+    } finally {
+      await built.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 test.describe('browser guard', () => {
   test('loopback addresses pass, everything else is off limits', () => {
     const cases: [string, boolean][] = [
@@ -475,10 +538,7 @@ test.describe('browser guard', () => {
       await page.evaluate(
         () => (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__,
       ),
-    ).toEqual({
-      native: false,
-      platform: 'web',
-    });
+    ).toEqual({ native: false });
   });
 });
 

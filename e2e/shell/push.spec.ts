@@ -124,6 +124,43 @@ test.describe('push notifications', () => {
     });
   });
 
+  // A tap that also brings the app back runs the opening from the tap and from the resume.
+  const comment = { type: 'comment', post_id: 'p2', comment_id: 'c21' };
+  const openings = [
+    ['a tap, then the resume', ['tap', 'resume']],
+    ['the resume, then the tap', ['resume', 'tap']],
+    ['two taps on the same notification', ['tap', 'tap']],
+    ['a tap, the resume and the same tap again', ['tap', 'resume', 'tap']],
+  ] as const;
+  for (const [name, steps] of openings) {
+    test(`${name} opens the target once`, async ({ page, control }) => {
+      await openSignedIn(page, control);
+      const before = await page.evaluate(() => history.length);
+      await page.evaluate(
+        ([order, data]) => {
+          const brelk = (window as any).__brelk;
+          for (const step of order) {
+            if (step === 'tap') brelk.pushTapped(data);
+            else brelk.resume();
+          }
+        },
+        [steps, comment] as const,
+      );
+      await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+      await page.waitForTimeout(500);
+      await expect(page.locator('app-riot-detail')).toHaveCount(1);
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+      expect((await shared(page)).pending).toEqual(comment);
+
+      // Once opened, a later resume does not open it again.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+      await page.evaluate(() => (window as any).__brelk.resume());
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+    });
+  }
+
   test('an unrouted type opens nothing and stays pending', async ({ page, control }) => {
     await openSignedIn(page, control);
     await tap(page, { type: 'birthday', user_id: 'u2' });

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { compressedStatic, sendCompressed, type CompressionLevel } from './compressed-static';
 import { Api, type BodyPart, type HandlerContext, type UploadedFile } from './api';
 import { controlRouter, Scripts, type ActiveScript, type RequestLogEntry } from './control';
 import { fail, type Envelope } from './envelope';
@@ -27,6 +28,8 @@ export interface StandinOptions {
   mode?: 'dev' | 'test';
   /** The built app to serve, with a fallback to its index.html. */
   staticDir?: string | null;
+  /** How the built app is compressed on the wire (default "fast"; the benchmarks use "best"). */
+  compression?: CompressionLevel;
   /** Origins allowed cross-origin calls (dev mode default: the dev server on :4200). */
   corsOrigins?: string[];
   log?: (line: string) => void;
@@ -117,6 +120,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
+  const compression = options.compression ?? 'fast';
   const corsOrigins =
     options.corsOrigins ??
     (mode === 'dev' ? ['http://localhost:4200', 'http://127.0.0.1:4200'] : []);
@@ -137,6 +141,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  // A local TLS front (the benchmarks' HTTP/2 one) says which scheme the page was loaded over.
+  app.set('trust proxy', 'loopback');
   const http = createServer(app);
   const sockets = new SocketHub(http, store, corsOrigins.length ? corsOrigins : null);
 
@@ -339,16 +345,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   );
 
   if (staticDir) {
-    app.use(
-      express.static(staticDir, {
-        index: false,
-        setHeaders: (res, file) => {
-          if (file.endsWith('index.html') || file.endsWith('ngsw.json')) {
-            res.setHeader('Cache-Control', 'no-cache');
-          }
-        },
-      }),
-    );
+    const setHeaders = (res: Response, file: string) => {
+      if (file.endsWith('index.html') || file.endsWith('ngsw.json')) {
+        res.setHeader('Cache-Control', 'no-cache');
+      }
+    };
+    app.use(compressedStatic(staticDir, compression, setHeaders));
+    app.use(express.static(staticDir, { index: false, setHeaders }));
   }
 
   app.use((req: Request, res: Response, next: NextFunction) => {
@@ -358,6 +361,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const index = staticDir && path.join(staticDir, 'index.html');
     if (index && existsSync(index)) {
       res.setHeader('Cache-Control', 'no-cache');
+      if (sendCompressed(req, res, index, compression)) return;
       return res.sendFile(index);
     }
     res

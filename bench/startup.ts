@@ -1,0 +1,186 @@
+// npm run bench:startup [-- --a DIR --b DIR] [--runs 7] [--build] [--json FILE] [--http1]
+//
+// Cold start alone: signed out to the login form, signed in to the tab shell with The Riot
+// and to the first riot card. With --a and --b it measures two build folders interleaved
+// (A, B, A, B, …) and prints them side by side; otherwise the production build.
+import type { Browser } from '@playwright/test';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { ensureProductionBuild, ROOT } from './lib/build';
+import { initialBundle } from './lib/bundle';
+import { calibrationLoop } from './lib/calibrate';
+import { launchBrowser, PHONE_LABEL } from './lib/phone';
+import {
+  abTable,
+  figure,
+  figuresTable,
+  gitCommit,
+  readBudgets,
+  writeJson,
+  type Figure,
+} from './lib/report';
+import { serveBuild, type Served } from './lib/serve';
+import { fmt } from './lib/stats';
+import {
+  coldStart,
+  coldStartFigures,
+  type ColdStartRun,
+  type Milestone,
+} from './measures/cold-start';
+
+const { values: args } = parseArgs({
+  options: {
+    a: { type: 'string' },
+    b: { type: 'string' },
+    dir: { type: 'string' },
+    runs: { type: 'string', default: '7' },
+    build: { type: 'boolean', default: false },
+    json: { type: 'string', default: path.join(ROOT, 'dist', 'bench', 'startup.json') },
+    http1: { type: 'boolean', default: false },
+    help: { type: 'boolean', short: 'h' },
+  },
+});
+
+if (args.help) {
+  console.log(
+    'Usage: npm run bench:startup -- [--a DIR --b DIR | --dir DIR] [--runs 7] [--build] [--json FILE] [--http1]',
+  );
+  process.exit(0);
+}
+if (!!args.a !== !!args.b) {
+  console.error('--a and --b go together: two build folders (each holding index.html).');
+  process.exit(2);
+}
+const runs = Number(args.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`Bad --runs ${args.runs}`);
+  process.exit(2);
+}
+
+interface Subject {
+  served: Served;
+  signedIn: Milestone[];
+  out: ColdStartRun[];
+  in: ColdStartRun[];
+}
+
+export interface StartupResult {
+  label: string;
+  dir: string;
+  protocol: string;
+  figures: Figure[];
+}
+
+/** Signed-out and signed-in cold starts of each build, round-robin, after one warm-up each. */
+export async function measureStartup(
+  browser: Browser,
+  builds: Served[],
+  rounds: number,
+  log: (line: string) => void = console.log,
+): Promise<StartupResult[]> {
+  const subjects: Subject[] = [];
+  for (const served of builds) {
+    // Warm-up: fills the OS file cache and the browser's code paths; not counted. A build
+    // without the riot card (an older one) is then measured to the shell only.
+    await coldStart(browser, served, { signedIn: false, milestones: ['login'] });
+    const warm = await coldStart(browser, served, {
+      signedIn: true,
+      milestones: ['shell', 'card'],
+      timeoutMs: 20_000,
+    });
+    const signedIn: Milestone[] = warm.milestones.card ? ['shell', 'card'] : ['shell'];
+    if (!warm.milestones.card)
+      log(`${served.label}: no riot card painted; measuring to the shell.`);
+    subjects.push({ served, signedIn, out: [], in: [] });
+  }
+  for (let round = 1; round <= rounds; round++) {
+    for (const s of subjects) {
+      s.out.push(await coldStart(browser, s.served, { signedIn: false, milestones: ['login'] }));
+    }
+    for (const s of subjects) {
+      s.in.push(await coldStart(browser, s.served, { signedIn: true, milestones: s.signedIn }));
+    }
+    log(`round ${round}/${rounds} done`);
+  }
+  return subjects.map((s) => {
+    const bundle = initialBundle(s.served.dir);
+    return {
+      label: s.served.label,
+      dir: s.served.dir,
+      protocol: s.in[0]?.protocol || s.served.protocol,
+      figures: [
+        ...coldStartFigures(s.out, 'login'),
+        ...coldStartFigures(s.in, 'shell'),
+        ...coldStartFigures(s.in, 'card'),
+        figure('bundle.initial.raw-kb', 'initial bundle (raw)', 'kB', [bundle.rawBytes / 1000], 1),
+        figure('bundle.initial.br-kb', 'initial bundle (brotli)', 'kB', [bundle.brBytes / 1000], 1),
+      ],
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  const pairs: [string, string][] = args.a
+    ? [
+        [
+          path.basename(path.resolve(args.a, path.basename(args.a) === 'browser' ? '..' : '.')),
+          args.a,
+        ],
+        [
+          path.basename(path.resolve(args.b!, path.basename(args.b!) === 'browser' ? '..' : '.')),
+          args.b!,
+        ],
+      ]
+    : [['current', args.dir ?? ensureProductionBuild(args.build)]];
+  if (pairs.length === 2 && pairs[0][0] === pairs[1][0]) {
+    pairs[0][0] = 'A';
+    pairs[1][0] = 'B';
+  }
+  const calibration = [calibrationLoop()];
+  const browser = await launchBrowser();
+  const served: Served[] = [];
+  try {
+    for (const [label, dir] of pairs)
+      served.push(await serveBuild({ label, dir, http1: args.http1 }));
+    const results = await measureStartup(browser, served, runs);
+    calibration.push(calibrationLoop());
+    console.log('');
+    console.log(
+      `Cold start · ${new Date().toISOString()} · commit ${gitCommit() || '?'} · Chromium ${browser.version()}`,
+    );
+    console.log(`Phone: ${PHONE_LABEL}; served ${results[0].protocol}, brotli; ${runs} runs each`);
+    console.log(
+      `Calibration loop (machine speed, lower is faster): before ${fmt(calibration[0].median)} ms ` +
+        `(${fmt(calibration[0].min)}–${fmt(calibration[0].max)}), after ${fmt(calibration[1].median)} ms ` +
+        `(${fmt(calibration[1].min)}–${fmt(calibration[1].max)})`,
+    );
+    console.log('');
+    if (results.length === 2) {
+      console.log(`A = ${results[0].dir}\nB = ${results[1].dir}\n`);
+      console.log(
+        abTable(results[0].figures, results[1].figures, [results[0].label, results[1].label]),
+      );
+    } else {
+      console.log(figuresTable(results[0].figures, readBudgets()));
+    }
+    writeJson(args.json!, {
+      kind: 'startup',
+      at: new Date().toISOString(),
+      commit: gitCommit(),
+      chromium: browser.version(),
+      phone: PHONE_LABEL,
+      runs,
+      calibrationMs: calibration,
+      builds: results,
+    });
+    console.log(`\nFigures written to ${path.relative(process.cwd(), args.json!) || args.json}`);
+  } finally {
+    for (const s of served) await s.close();
+    await browser.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
