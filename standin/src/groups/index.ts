@@ -4,6 +4,7 @@ import avatars from './avatars';
 import notifications from './notifications';
 import people from './people';
 import posts from './posts';
+import rooms from './rooms';
 import users from './users';
 import versions from './versions';
 
@@ -16,4 +17,5 @@ export const GROUPS: ((api: Api) => void)[] = [
   accounts,
   posts,
   avatars,
+  rooms,
 ];

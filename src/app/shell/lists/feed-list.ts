@@ -51,6 +51,8 @@ export interface FeedListOptions<T> {
   refreshByReload?: boolean;
   /** Clear the new-items flag only once the refresh it asked for is done (Following). */
   clearNewFlagAfterRefresh?: boolean;
+  /** Any successful refresh clears the new-items flag, so the poll never stops (mobs). */
+  clearNewFlagOnAnyRefresh?: boolean;
   /** Check for new content on entry even when the refresh flag was set (Following). */
   checkNewOnFlaggedEntry?: boolean;
   /** Scroll events with this vertical delta or less hide the keyboard (below 0 by default). */
@@ -276,6 +278,7 @@ export class FeedList<T> {
       }
       const stamp = readStamp(changes.refreshTimestamp);
       if (takeStamp && stamp !== null) this.refreshTimestamp = stamp;
+      if (this.options.clearNewFlagOnAnyRefresh) this.haveNewItem.set(false);
     }
     this.sort();
   }

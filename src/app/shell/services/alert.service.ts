@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toastController } from '../utils/overlay-controllers';
 import { ApiResponse, ErrorCode } from '../models/api-response';
+import { shortText } from '../utils/short-text';
 import { SignOutService } from './sign-out.service';
 import { StorageHelperService } from './storage-helper.service';
 
@@ -49,18 +50,35 @@ export class AlertService {
     return true;
   }
 
+  /**
+   * The failure path every REST client shares: the common codes first, then the toast the
+   * operation gives for its own code (a text, or one made from the answer); any other code
+   * shows nothing. Answers the empty response callers get for a failure.
+   */
+  async failed(
+    response: ApiResponse,
+    toasts?: Partial<Record<ErrorCode, string | ((response: ApiResponse) => string)>>,
+  ): Promise<ApiResponse> {
+    if (!(await this.isCommonError(response))) {
+      const toast = toasts?.[response.data as ErrorCode];
+      if (toast) await this.error(typeof toast === 'string' ? toast : toast(response));
+    }
+    return new ApiResponse();
+  }
+
   /** Signs the user out on this device (the backend call, if any, is the caller's). */
   logout(): Promise<void> {
     return this.signOut.signOut();
   }
 
   private async toast(header: string, message: string, color: string): Promise<void> {
-    // Plain text only: Ionic renders a string message as text, never as markup.
+    // Plain text only: Ionic renders a string message as text, never as markup. A message
+    // carrying a long name or a backend detail is cut, so the toast stays a few lines.
     const toast = await (
       await toastController(this.injector)
     ).create({
       header,
-      message: String(message ?? ''),
+      message: shortText(message),
       color,
       duration: 2000,
       position: 'top',
