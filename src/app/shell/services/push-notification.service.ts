@@ -8,6 +8,7 @@ import { BaseApiService } from './base-api.service';
 import { toastController } from '../utils/overlay-controllers';
 import { RedirectService } from './redirect.service';
 import { StorageHelperService } from './storage-helper.service';
+import { shortText } from '../utils/short-text';
 
 const MESSAGE_TYPES: readonly string[] = [
   NotificationType.MESSAGE,
@@ -106,7 +107,7 @@ export class PushNotificationService {
       await toastController(this.injector)
     ).create({
       header: 'Notification',
-      message: String(body ?? ''),
+      message: shortText(body),
       color: 'dark',
       duration: 2000,
       position: 'top',
