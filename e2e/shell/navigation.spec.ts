@@ -105,6 +105,9 @@ test.describe('navigation', () => {
     await openSignedIn(page, control);
     await go(page, 'peopleProfile', 'u2');
     await expect(page).toHaveURL(/people-profile/);
+    // The Riot resets the mode when it has left: let that happen before the next call.
+    await expect(page.locator('page-tabs')).toBeHidden();
+    await page.waitForTimeout(200);
     await go(page, 'theRiotPage', 'REDIRECT_TO_DETAIL');
     // The Riot found the mode set on entry: it goes on to the riot detail, and leaving
     // puts the mode back.
