@@ -59,11 +59,8 @@ test.describe('push notifications', () => {
     await page.screenshot({ path: test.info().outputPath('push-toast.png') });
     await toast.getByRole('button', { name: 'Show' }).click();
     await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
-    expect((await shared(page)).pending).toEqual({
-      type: 'tag_user_in_comment',
-      post_id: 'p2',
-      comment_id: 'c21',
-    });
+    // The thread opened on the target it was handed: the page around the notified comment.
+    await control.waitForRequests({ method: 'GET', path: 'posts/comments/c21' });
   });
 
   test('"Show" while another riot is open goes by The Riot, which opens the detail', async ({
@@ -150,7 +147,8 @@ test.describe('push notifications', () => {
       await page.waitForTimeout(500);
       await expect(page.locator('app-riot-detail')).toHaveCount(1);
       expect(await page.evaluate(() => history.length)).toBe(before + 1);
-      expect((await shared(page)).pending).toEqual(comment);
+      // The thread took the target once its riot was on screen, so nothing is left to reopen.
+      await expect.poll(async () => (await shared(page)).pending).toBeNull();
 
       // Once opened, a later resume does not open it again.
       await page.goBack();
