@@ -30,6 +30,7 @@ describe('UserService failure toasts', () => {
         {
           provide: AlertService,
           useValue: {
+            failed: AlertService.prototype.failed,
             isCommonError: async (r: ApiResponse) => COMMON_CODES.includes(r.data),
             error: async (text: string) => void events.push(`error: ${text}`),
           },

@@ -29,6 +29,7 @@ describe('AvatarService', () => {
         {
           provide: AlertService,
           useValue: {
+            failed: AlertService.prototype.failed,
             isCommonError: async () => false,
             error: async (text: string) => void toasts.push(text),
           },

@@ -18,6 +18,7 @@ const API = 'http://backend.test/api/5.0/';
 
 class FakeAlerts {
   errors: string[] = [];
+  failed = AlertService.prototype.failed;
   async isCommonError(response: ApiResponse) {
     return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
       response.data,
