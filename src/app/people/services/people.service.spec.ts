@@ -3,9 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
-import { FakeAlerts } from '../../shell/testing/fake-alerts';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
 import { GetGalleryParams, PeopleModel, SearchPeopleParams } from '../models/people.model';
 import { PeopleService } from './people.service';
 
@@ -27,11 +25,7 @@ describe('PeopleService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
+        ...fakeAlertProviders(alerts, () => overlays++),
       ],
     });
     service = TestBed.inject(PeopleService);

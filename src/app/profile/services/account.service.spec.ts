@@ -3,10 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
-import { FakeAlerts } from '../../shell/testing/fake-alerts';
 import { PushNotificationService } from '../../shell/services/push-notification.service';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
 import { ChangePasswordParams, UpdateProfileParams } from '../models/account-params';
 import { AccountService } from './account.service';
 
@@ -43,12 +41,8 @@ describe('AccountService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
+        ...fakeAlertProviders(alerts, () => overlays++),
         { provide: PushNotificationService, useValue: { getDeviceToken: () => deviceToken } },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
       ],
     });
     service = TestBed.inject(AccountService);

@@ -3,8 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
 import { MessageOrientation } from '../models/post.model';
 import {
   CheckNewParams,
@@ -15,19 +14,6 @@ import {
 import { PostService, createPostForm } from './post.service';
 
 const API = 'http://backend.test/api/5.0/';
-
-class FakeAlerts {
-  errors: string[] = [];
-  failed = AlertService.prototype.failed;
-  async isCommonError(response: ApiResponse) {
-    return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
-      response.data,
-    );
-  }
-  async error(message: string) {
-    this.errors.push(message);
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -52,11 +38,7 @@ describe('PostService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
+        ...fakeAlertProviders(alerts, () => overlays++),
       ],
     });
     service = TestBed.inject(PostService);
