@@ -290,7 +290,7 @@ test.describe('socket channel', () => {
   });
 
   test('typing reaches the others in the post, never the sender', async ({ standin, control }) => {
-    standin.store.posts.set('p77', { id: 'p77' });
+    standin.store.posts.set('p77', { ...standin.store.posts.get('p3')!, id: 'p77' });
     const alice = connect(standin.url, (await control.token(main.email)).access_token);
     const bob = connect(standin.url, (await control.token(second.email)).access_token);
     // A third user who never joined the post must hear nothing.

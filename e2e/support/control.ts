@@ -97,7 +97,10 @@ export class ControlClient {
     return this.call('GET', 'state');
   }
 
-  setState(knobs: { versions?: Partial<Knobs['versions']> }): Promise<Knobs> {
+  setState(knobs: {
+    versions?: Partial<Knobs['versions']>;
+    feedRefresh?: Partial<Knobs['feedRefresh']>;
+  }): Promise<Knobs> {
     return this.call('POST', 'state', knobs);
   }
 

@@ -208,6 +208,16 @@ export function controlRouter(deps: ControlDeps): Router {
         if (versions[key] !== undefined) deps.store.knobs.versions[key] = String(versions[key]);
       }
     }
+    const feedRefresh = req.body?.feedRefresh;
+    if (feedRefresh !== undefined) {
+      if (typeof feedRefresh !== 'object' || feedRefresh === null)
+        return void bad(res, 'feedRefresh must be an object');
+      for (const key of ['riot', 'feed'] as const) {
+        const type = feedRefresh[key];
+        if (type !== undefined)
+          deps.store.knobs.feedRefresh[key] = type === null ? null : String(type);
+      }
+    }
     res.json(deps.store.knobs);
   });
 

@@ -1,38 +1,7 @@
-import type { PostRow, RoomRow } from './store';
+import type { RoomRow } from './store';
 
-// Minimal riots and mobs, so that the seeded notifications lead somewhere and sockets can
-// join them. The post and mob groups give these records their full shape later.
-
-export interface SeedComment {
-  id: string;
-  user_id: string;
-  content: string;
-  minutesAgo: number;
-}
-
-export const SEED_POSTS: (PostRow & {
-  owner_id: string;
-  title: string;
-  comments: SeedComment[];
-})[] = [
-  {
-    id: 'p1',
-    owner_id: 'u1',
-    title: 'Pineapple belongs on pizza',
-    comments: [
-      { id: 'c11', user_id: 'u7', content: 'Hard disagree.', minutesAgo: 180 },
-      { id: 'c12', user_id: 'u3', content: 'Only with jalapeños.', minutesAgo: 17 },
-    ],
-  },
-  {
-    id: 'p2',
-    owner_id: 'u4',
-    title: 'Night shots of the old harbour',
-    comments: [{ id: 'c21', user_id: 'u4', content: '@alice you were there!', minutesAgo: 95 }],
-  },
-  { id: 'p3', owner_id: 'u7', title: 'Deep riots only', comments: [] },
-  { id: 'p4', owner_id: 'u1', title: 'Best kebab in town?', comments: [] },
-];
+// Minimal mobs, so that the seeded notifications lead somewhere and sockets can join them.
+// The mob group gives these records their full shape later. The riots are in seed-riots.ts.
 
 export interface SeedMessage {
   id: string;
@@ -63,13 +32,9 @@ export const SEED_ROOMS: (RoomRow & { name: string; owner_id: string; messages: 
   ];
 
 /** Fresh copies for one store reset (rows are changed in place by later groups). */
-export function seedThreads(now: number): { posts: PostRow[]; rooms: RoomRow[] } {
+export function seedThreads(now: number): { rooms: RoomRow[] } {
   const micros = (minutesAgo: number) => (now - minutesAgo * 60_000) * 1000;
   return {
-    posts: SEED_POSTS.map((p) => ({
-      ...p,
-      comments: p.comments.map((c) => ({ ...c, timestamp: micros(c.minutesAgo) })),
-    })),
     rooms: SEED_ROOMS.map((r) => ({
       ...r,
       member_ids: [...r.member_ids],

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { hashPasswordSync, type PasswordHash } from './passwords';
 import { SEED_FOLLOWS, SEED_NOTIFICATIONS, SEED_PASSWORD, SEED_USERS } from './seed';
 import { seedThreads } from './seed-threads';
+import { seedRiots } from './seed-riots';
 import { seedPeople } from './seed-people';
 
 // In-memory data of one stand-in instance. Rows keep relative media paths; the record
@@ -80,10 +81,69 @@ export interface MediaRow {
   data: Buffer;
 }
 
-// Posts and rooms get their real shape with the groups that serve them.
+/** A ruzarover: a user's own (owner_id) or a system one (owner_id null). */
+export interface RuzaroverRow {
+  id: string;
+  owner_id: string | null;
+  description: string;
+  /** Paths under /media/... */
+  image: string;
+  thumb: string;
+  is_anonymous: boolean;
+}
+
+export interface MediaRef {
+  type: 'photo' | 'video';
+  /** Paths under /media/... (or absolute URLs). */
+  url: string;
+  thumb: string;
+  is_panorama: boolean;
+}
+
+export interface LinkRef {
+  url: string;
+  thumb: string;
+  title: string;
+}
+
+export interface CommentRow {
+  id: string;
+  post_id: string;
+  user_id: string;
+  /** The user's own avatar id or a ruzarover id. */
+  avatar_id: string;
+  content: string;
+  font_name: string;
+  medias: MediaRef[] | null;
+  links: LinkRef[] | null;
+  tagged_user_ids: string[];
+  /** Microseconds since the epoch. */
+  timestamp: number;
+}
+
+/** A riot; its first comment is the post itself. */
 export interface PostRow {
   id: string;
-  [field: string]: unknown;
+  owner_id: string;
+  depth: number;
+  pinned: boolean;
+  /** Microseconds. */
+  created_at: number;
+  updated_at: number;
+  deleted: boolean;
+  comments: CommentRow[];
+  sunk_by: Set<string>;
+  floated_by: Set<string>;
+  hidden_by: Set<string>;
+  flagged_by: Set<string>;
+}
+
+/** One entry of the riots' change log, which the feed refresh and check-new read. */
+export interface PostChange {
+  /** Microseconds; strictly increasing. */
+  at: number;
+  post_id: string;
+  kind: 'created' | 'updated' | 'deleted';
 }
 
 export interface RoomRow {
@@ -94,10 +154,12 @@ export interface RoomRow {
 
 export interface Knobs {
   versions: { ios: string; android: string };
+  /** Forces the `type` of the next refresh answer of a feed ("riot", "feed"); used once. */
+  feedRefresh: { riot: string | null; feed: string | null };
 }
 
 function defaultKnobs(): Knobs {
-  return { versions: { ios: '1.0.0', android: '1.0.0' } };
+  return { versions: { ios: '1.0.0', android: '1.0.0' }, feedRefresh: { riot: null, feed: null } };
 }
 
 // scrypt is slow on purpose; a reset before every test must not pay for it again.
@@ -127,10 +189,13 @@ export class Store {
   mail: MailRow[] = [];
   media = new Map<string, MediaRow>();
   posts = new Map<string, PostRow>();
+  postChanges: PostChange[] = [];
+  ruzarovers = new Map<string, RuzaroverRow>();
   rooms = new Map<string, RoomRow>();
   knobs: Knobs = defaultKnobs();
 
   private seq = 1000;
+  private lastChangeAt = 0;
   private mailListeners: ((mail: MailRow) => void)[] = [];
 
   constructor() {
@@ -148,6 +213,8 @@ export class Store {
     this.mail = [];
     this.media.clear();
     this.posts.clear();
+    this.postChanges = [];
+    this.ruzarovers.clear();
     this.rooms.clear();
     this.knobs = defaultKnobs();
     this.seq = 1000;
@@ -189,7 +256,10 @@ export class Store {
     }
     this.notifications.sort((a, b) => b.timestamp - a.timestamp);
     const threads = seedThreads(now);
-    for (const post of threads.posts) this.posts.set(post.id, post);
+    const riots = seedRiots(now, (name) => this.userByExactName(name)?.id);
+    for (const ruzarover of riots.ruzarovers) this.ruzarovers.set(ruzarover.id, ruzarover);
+    for (const post of riots.posts) this.posts.set(post.id, post);
+    this.lastChangeAt = riots.seededAt;
     for (const room of threads.rooms) this.rooms.set(room.id, room);
   }
 
@@ -210,6 +280,12 @@ export class Store {
     const wanted = userName.trim().toLowerCase();
     for (const user of this.users.values())
       if (user.user_name.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  /** Mentions match user names exactly, case included. */
+  userByExactName(userName: string): UserRow | undefined {
+    for (const user of this.users.values()) if (user.user_name === userName) return user;
     return undefined;
   }
 
@@ -306,7 +382,40 @@ export class Store {
   // --- hooks for the socket channel ---
 
   postExists(postId: string): boolean {
-    return this.posts.has(postId);
+    const post = this.posts.get(postId);
+    return !!post && !post.deleted;
+  }
+
+  // --- riots ---
+
+  /** The time of the latest change of any riot: what a feed answer hands out as its timestamp. */
+  get postClock(): number {
+    return this.lastChangeAt;
+  }
+
+  /** Logs a change of a riot and answers its time, later than every change before it. */
+  logPostChange(postId: string, kind: PostChange['kind']): number {
+    const at = Math.max(nowMicros(), this.lastChangeAt + 1);
+    this.lastChangeAt = at;
+    this.postChanges.push({ at, post_id: postId, kind });
+    return at;
+  }
+
+  /** A comment by id, with its riot; deleted riots' comments are gone. */
+  commentById(commentId: string): { post: PostRow; comment: CommentRow } | null {
+    for (const post of this.posts.values()) {
+      if (post.deleted) continue;
+      const comment = post.comments.find((c) => c.id === commentId);
+      if (comment) return { post, comment };
+    }
+    return null;
+  }
+
+  /** Whether a comment or riot id is taken already. */
+  isPostOrCommentId(id: string): boolean {
+    if (this.posts.has(id)) return true;
+    for (const post of this.posts.values()) if (post.comments.some((c) => c.id === id)) return true;
+    return false;
   }
 
   isRoomMember(roomId: string, userId: string): boolean {

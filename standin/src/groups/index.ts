@@ -1,8 +1,9 @@
 import type { Api } from '../api';
 import notifications from './notifications';
 import people from './people';
+import posts from './posts';
 import users from './users';
 import versions from './versions';
 
 // One line per API group; each group file registers its own endpoints.
-export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people];
+export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people, posts];

@@ -8,21 +8,21 @@ import {
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { ApiResponse } from '../../../shell/models/api-response';
+import {
+  PagedList,
+  answerOf,
+  appendDroppingRepeatedNeighbours,
+  completeEvent,
+  tokenCursor,
+} from '../../../shell/lists/paged-list';
 import { PeopleModel, PeopleType, SearchPeopleParams } from '../../models/people.model';
 import { FollowingCountService } from '../../services/following-count.service';
 import { PeopleService } from '../../services/people.service';
 import { EndWatch } from '../../utils/end-watch';
 import { ChosenMember } from '../people-item/people-item.component';
-import { dropRepeatedNeighbours } from './people-paging';
-
-/** The end of a list the infinite scroll is waiting on. */
-interface LoadMoreTarget {
-  complete(): void | Promise<void>;
-}
 
 /**
  * The one list of persons every people screen shows: loads page by page by
@@ -52,14 +52,18 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   readonly emitOnAddMemberToYourMob = output<PeopleModel>();
 
-  readonly people = signal<PeopleModel[]>([]);
-  readonly isNoMorePeople = signal(false);
-  readonly showSpinner = signal(true);
+  /** Of a run of neighbours with the same id only the first stays; the list is not sorted. */
+  readonly list = new PagedList<PeopleModel, string>({
+    cursor: tokenCursor('1'),
+    idOf: (person) => person.id ?? '',
+    merge: appendDroppingRepeatedNeighbours,
+    fetch: (page) => this.fetch(page),
+  });
+  readonly people = this.list.items;
+  readonly isNoMorePeople = this.list.done;
+  readonly showSpinner = this.list.loading;
   searchPeopleParams = new SearchPeopleParams();
 
-  /** Bumped by every restart: an answer to an older load is dropped when it comes. */
-  private generation = 0;
-  private loading = false;
   private endWatch?: EndWatch;
 
   ngOnInit(): void {
@@ -73,15 +77,12 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.endWatch?.disconnect();
+    this.list.destroy();
   }
 
   initParams(): void {
-    this.generation++;
-    this.loading = false;
-    this.isNoMorePeople.set(false);
-    this.showSpinner.set(false);
+    this.list.reset();
     this.searchPeopleParams = new SearchPeopleParams();
-    this.people.set([]);
   }
 
   /** An input event of the search bar, or none for its clear button. */
@@ -96,51 +97,43 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onLoadMore(event: Event): void {
-    const target = event.target as unknown as LoadMoreTarget;
     // A hidden list (the other segment) does not page while the visible one scrolls.
-    if (this.loading || this.isNoMorePeople() || !this.host.nativeElement.offsetParent) {
-      void target.complete();
+    if (!this.host.nativeElement.offsetParent) {
+      completeEvent(event);
       return;
     }
-    void this.getPeople(target);
+    void this.list.infinite(event).then(() => this.recheckEnd());
   }
 
-  async getPeople(loadMore?: LoadMoreTarget): Promise<void> {
-    const type = this.peopleType();
-    if (!type) {
+  async getPeople(): Promise<void> {
+    if (!this.peopleType()) {
       // A host that names no list gets an empty one.
-      this.isNoMorePeople.set(true);
-      this.showSpinner.set(false);
+      this.list.setDone(true);
       return;
     }
-    const generation = this.generation;
-    this.loading = true;
-    this.showSpinner.set(true);
-    const response = await this.request(
-      type,
-      Object.assign(new SearchPeopleParams(), this.searchPeopleParams),
-    );
-    if (generation !== this.generation) {
-      // Superseded by a restart: the current load owns the list and the cursor.
-      void loadMore?.complete();
-      return;
-    }
-    if (response.success) {
-      this.people.set(dropRepeatedNeighbours([...this.people(), ...(response.data ?? [])]));
-      if (response.nextPageToken) this.searchPeopleParams.page = response.nextPageToken;
-      else this.isNoMorePeople.set(true);
-      requestAnimationFrame(() => this.endWatch?.recheck());
-    }
-    this.loading = false;
-    void loadMore?.complete();
-    this.showSpinner.set(false);
+    await this.list.more();
+    this.recheckEnd();
   }
 
   /** The end of a list too short to scroll is on screen: page on without a scroll. */
   private onEndInView(): void {
-    if (this.loading || this.isNoMorePeople() || !this.people().length) return;
+    if (this.list.loading() || this.list.done() || !this.people().length) return;
     if (!this.host.nativeElement.offsetParent) return;
-    void this.getPeople();
+    void this.list.endReached().then(() => this.recheckEnd());
+  }
+
+  private recheckEnd(): void {
+    requestAnimationFrame(() => this.endWatch?.recheck());
+  }
+
+  private async fetch(page: string) {
+    const type = this.peopleType();
+    const params = Object.assign(new SearchPeopleParams(), this.searchPeopleParams, { page });
+    const response = type ? await this.request(type, params) : new ApiResponse<PeopleModel[]>();
+    return answerOf(response, (data, { nextPageToken }) => ({
+      items: Array.isArray(data) ? data : [],
+      next: nextPageToken,
+    }));
   }
 
   private request(
@@ -170,18 +163,14 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onUnBlockSuccess(id: string): void {
-    this.removePeople(id);
+    this.list.remove(id);
   }
 
   onUnMuteSuccess(id: string): void {
-    this.removePeople(id);
+    this.list.remove(id);
   }
 
   onAddPeopleToYourMob(people: PeopleModel): void {
     this.emitOnAddMemberToYourMob.emit(people);
-  }
-
-  private removePeople(id: string): void {
-    this.people.set(this.people().filter((p) => p.id !== id));
   }
 }

@@ -6,7 +6,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
-  signal,
+  computed,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -15,21 +15,17 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
 import { MediaModel, MediaType } from '../../../shell/models/media.model';
+import {
+  PagedList,
+  answerOf,
+  appendAll,
+  rowsOf,
+  timestampCursor,
+} from '../../../shell/lists/paged-list';
 import { readText } from '../../../shell/utils/query-params';
 import { GetGalleryParams } from '../../models/people.model';
 import { PeopleService } from '../../services/people.service';
 import { EndWatch } from '../../utils/end-watch';
-
-/** The end of the grid the infinite scroll is waiting on. */
-interface LoadMoreTarget {
-  complete(): void | Promise<void>;
-}
-
-/** A cursor that means "no next page": 0, null, absent, or anything that is not a number. */
-function nextCursor(value: unknown): number {
-  const cursor = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : 0;
-}
 
 /** Every photo and video of one user, three square thumbnails to a line, paged by timestamp. */
 @Component({
@@ -48,19 +44,24 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
 
   readonly NUMBER_COL = 3;
   readonly mediaType = MediaType;
-  readonly medias = signal<MediaModel[]>([]);
-  readonly isShowLoading = signal(true);
-  readonly isNoMoreMedia = signal(false);
+  readonly list = new PagedList<MediaModel, number | string>({
+    cursor: timestampCursor({ numeric: true }),
+    idOf: (media) => media.url ?? '',
+    merge: appendAll,
+    fetch: (timestamp) => this.fetch(timestamp),
+  });
+  readonly medias = this.list.items;
+  readonly isNoMoreMedia = this.list.done;
+  /** No answer has come yet: only the first request shows the overlay. */
+  readonly isShowLoading = computed(() => !this.list.answered());
   /** The side of one cell in px; the cells themselves are squared by their style. */
   imageColHeight = 0;
   getGalleryParams = new GetGalleryParams('');
   name: string | null = null;
 
-  private loading = false;
   private endWatch?: EndWatch;
   private querySubscription?: Subscription;
-  /** Bumped when the page is handed another user: a page for the previous one is dropped. */
-  private generation = 0;
+  private started = false;
 
   constructor() {
     addIcons({ playOutline });
@@ -69,7 +70,7 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     // A gallery returned to through the stack with another user starts over for that one.
     this.querySubscription = this.route.queryParamMap.subscribe((params) => {
-      if (this.generation && readText(params, 'id', '') === this.getGalleryParams.user_id) return;
+      if (this.started && readText(params, 'id', '') === this.getGalleryParams.user_id) return;
       this.initParams(params);
       void this.getPhotoGallery();
     });
@@ -83,48 +84,32 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.endWatch?.disconnect();
     this.querySubscription?.unsubscribe();
+    this.list.destroy();
   }
 
   initParams(params: ParamMap = this.route.snapshot.queryParamMap): void {
-    this.generation++;
-    this.loading = false;
+    // Another user's gallery starts over; a page for the previous one is dropped.
+    this.started = true;
+    this.list.reset();
     this.getGalleryParams = new GetGalleryParams(readText(params, 'id', '') ?? '');
     this.name = readText(params, 'name');
-    this.medias.set([]);
-    this.isNoMoreMedia.set(false);
-    this.isShowLoading.set(true);
   }
 
-  async getPhotoGallery(loadMore?: LoadMoreTarget): Promise<void> {
-    if (this.loading) {
-      void loadMore?.complete();
-      return;
-    }
-    const generation = this.generation;
-    this.loading = true;
-    const response = await this.peopleService.getGallery(
-      Object.assign(new GetGalleryParams(''), this.getGalleryParams),
-      this.isShowLoading(),
-    );
-    if (generation !== this.generation) {
-      void loadMore?.complete();
-      return;
-    }
-    if (response.success) {
-      const data = (response.data ?? {}) as { medias?: unknown; timestamp?: unknown };
-      const medias = Array.isArray(data.medias)
-        ? data.medias.filter((m): m is MediaModel => !!m && typeof m === 'object')
-        : [];
-      this.medias.set([...this.medias(), ...medias]);
-      const cursor = nextCursor(data.timestamp);
-      this.getGalleryParams.timestamp = cursor;
-      if (!cursor) this.isNoMoreMedia.set(true);
-      requestAnimationFrame(() => this.endWatch?.recheck());
-    }
-    // A failed page ends the load too, so the next scroll asks for it again.
-    this.loading = false;
-    void loadMore?.complete();
-    this.isShowLoading.set(false);
+  async getPhotoGallery(): Promise<void> {
+    if ((await this.list.more()) === 'loaded') this.recheckEnd();
+  }
+
+  private async fetch(timestamp: number | string) {
+    const params = Object.assign(new GetGalleryParams(''), this.getGalleryParams, { timestamp });
+    const response = await this.peopleService.getGallery(params, this.isShowLoading());
+    return answerOf(response, (data) => {
+      const page = (data ?? {}) as { medias?: unknown; timestamp?: unknown };
+      return { items: rowsOf<MediaModel>(page.medias), next: page.timestamp };
+    });
+  }
+
+  private recheckEnd(): void {
+    requestAnimationFrame(() => this.endWatch?.recheck());
   }
 
   getHeightOfOneCol(): number {
@@ -133,13 +118,13 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onLoadMore(event: Event): void {
-    void this.getPhotoGallery(event.target as unknown as LoadMoreTarget);
+    void this.list.infinite(event).then((outcome) => outcome === 'loaded' && this.recheckEnd());
   }
 
   /** The end of a grid too short to scroll is on screen: page on without a scroll. */
   private onEndInView(): void {
-    if (this.loading || this.isNoMoreMedia() || !this.medias().length) return;
-    void this.getPhotoGallery();
+    if (this.list.loading() || this.isNoMoreMedia() || !this.medias().length) return;
+    void this.list.endReached().then((outcome) => outcome === 'loaded' && this.recheckEnd());
   }
 
   onOpenVideoPlayer(media: MediaModel): void {

@@ -17,13 +17,15 @@ import { NotificationService } from '../../services/notification.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { StorageHelperService } from '../../services/storage-helper.service';
 import { CheckNewConstants } from '../../utils/check-new-constants';
+import {
+  PagedList,
+  answerOf,
+  appendAll,
+  completeEvent,
+  timestampCursor,
+} from '../../lists/paged-list';
 
 export const ANONYMOUS_IMAGE = 'assets/images/anonymous.jpg';
-
-/** The ends of the list's loaders, which the page tells when a load has finished. */
-interface Completable {
-  complete(): void | Promise<void>;
-}
 
 /** The notification tab: newest first, paged by timestamp, polled for new ones. */
 @Component({
@@ -44,14 +46,22 @@ export class NotificationPage implements OnInit, OnDestroy {
   readonly arrowUp = faLongArrowAltUp;
   readonly anonymousImage = ANONYMOUS_IMAGE;
 
-  readonly notifications = signal<NotificationItem[]>([]);
-  readonly isNoMoreNotifications = signal(false);
+  readonly list = new PagedList<NotificationItem, number | string>({
+    cursor: timestampCursor(),
+    idOf: (item) => item.id,
+    merge: appendAll,
+    fetch: async (timestamp) =>
+      answerOf(await this.notificationService.getNotifications(timestamp), (data) => ({
+        items: data?.notifications ?? [],
+        next: data?.timestamp,
+      })),
+  });
+  readonly notifications = this.list.items;
+  readonly isNoMoreNotifications = this.list.done;
   readonly isShowSkeleton = signal(true);
   readonly haveNewItem = signal(false);
   readonly isTop = signal(true);
 
-  timestamp: number | string = 0;
-  private generation = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private detachResume: (() => void) | null = null;
   private destroyed = false;
@@ -73,38 +83,29 @@ export class NotificationPage implements OnInit, OnDestroy {
     clearInterval(this.timer);
     this.detachResume?.();
     this.detachResume = null;
+    this.list.destroy();
   }
 
-  /** Loads the page after the cursor; an answer for a list reset meanwhile is dropped. */
-  async loadPage(loader?: Completable | null): Promise<void> {
-    const generation = this.generation;
-    const response = await this.notificationService.getNotifications(this.timestamp);
-    if (this.destroyed || generation !== this.generation || !response.success) return;
-    const data = response.data!;
-    this.isShowSkeleton.set(false);
-    this.notifications.update((list) => [...list, ...data.notifications]);
-    void loader?.complete();
-    const cursor = data.timestamp;
-    this.timestamp = typeof cursor === 'number' || typeof cursor === 'string' ? cursor : 0;
-    if (!this.timestamp || this.timestamp === '0') this.isNoMoreNotifications.set(true);
+  /** Loads the page after the cursor; a success hides the placeholder. */
+  async loadPage(): Promise<void> {
+    if ((await this.list.more()) === 'loaded') this.isShowSkeleton.set(false);
   }
 
-  async refreshAll(loader?: Completable | null): Promise<void> {
-    this.generation++;
-    this.timestamp = 0;
-    this.notifications.set([]);
+  async refreshAll(): Promise<void> {
+    this.list.reset();
     this.isShowSkeleton.set(true);
-    this.isNoMoreNotifications.set(false);
-    await this.loadPage(loader);
+    await this.loadPage();
   }
 
   onRefresh(event: Event): void {
-    const refresher = event.target as unknown as Completable;
-    void this.refreshAll().finally(() => refresher?.complete());
+    void this.refreshAll().finally(() => completeEvent(event));
   }
 
+  /** A failed page completes the loader too, so the next scroll asks for it again. */
   onLoadMore(event: Event): void {
-    void this.loadPage(event.target as unknown as Completable);
+    void this.list.infinite(event).then((outcome) => {
+      if (outcome === 'loaded') this.isShowSkeleton.set(false);
+    });
   }
 
   onScroll(event: Event): void {
@@ -142,8 +143,8 @@ export class NotificationPage implements OnInit, OnDestroy {
     if (!item.read) {
       const response = await this.notificationService.readNotification(item.id);
       if (!response.success) return;
-      item.read = true;
-      this.notifications.update((list) => [...list]);
+      const read = Object.assign(new NotificationItem(), item, { read: true });
+      this.list.patch((items) => items.map((row) => (row === item ? read : row)));
     }
     this.storageHelper.pushNotificationActionPerformed = new NotificationInfo(item.info);
     await this.pushNotificationService.goNotificationDetail();
@@ -152,9 +153,8 @@ export class NotificationPage implements OnInit, OnDestroy {
   async onClearAll(): Promise<void> {
     const response = await this.notificationService.clearAllNotification();
     if (!response.success) return;
-    this.generation++;
-    this.notifications.set([]);
-    this.timestamp = 0;
+    // The cursor starts over; the empty text shows until the next load.
+    this.list.reset();
     this.haveNewItem.set(false);
     this.isShowSkeleton.set(false);
   }
