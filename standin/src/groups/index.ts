@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import avatars from './avatars';
 import notifications from './notifications';
 import people from './people';
 import posts from './posts';
@@ -6,4 +7,4 @@ import users from './users';
 import versions from './versions';
 
 // One line per API group; each group file registers its own endpoints.
-export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people, posts];
+export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people, posts, avatars];

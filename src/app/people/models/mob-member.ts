@@ -1,36 +1,12 @@
+import { AvatarModel } from '../../riot/models/avatar.model';
 import type { CurrentUser } from '../../shell/services/storage-helper.service';
 import type { PeopleModel } from './people.model';
 
-/**
- * Member records of a new private mob, in the shape of a ruzarover made from a person.
- * Member ids are user ids. The mob chat reads `id` and the pictures.
- */
-export interface MobMember {
-  id?: string;
-  first_name?: string;
-  last_name?: string;
-  image_url?: string;
-  thumb_url?: string;
-  description?: string;
-  is_anonymous?: boolean;
-  is_system?: boolean;
-  borderColor?: string;
-  people?: PeopleModel | null;
-}
+/** A mob member entry is a ruzarover record built from a person; its `id` is a user id. */
+export type MobMember = AvatarModel;
 
 export function mobMemberFromPeople(people: PeopleModel): MobMember {
-  return {
-    id: people.id,
-    first_name: people.first_name,
-    last_name: people.last_name,
-    image_url: people.avatar?.image_url,
-    thumb_url: people.avatar?.thumb_url,
-    description: '',
-    is_anonymous: false,
-    is_system: false,
-    borderColor: 'border-color-0',
-    people,
-  };
+  return new AvatarModel(people);
 }
 
 /**
@@ -40,13 +16,13 @@ export function mobMemberFromPeople(people: PeopleModel): MobMember {
  */
 export function ownMobMember(user: CurrentUser | null): MobMember {
   const avatar = (user?.['avatar'] ?? {}) as Record<string, unknown>;
-  return {
+  return AvatarModel.from({
     ...avatar,
     id: user?.id,
     image_url: avatar['image_url'] as string | undefined,
     thumb_url: avatar['thumb_url'] as string | undefined,
     is_anonymous: false,
-  };
+  });
 }
 
 /** The two members of a private mob with `people`, the signed-in user first. */

@@ -90,11 +90,7 @@ export enum FeedRefreshType {
   DATA = 'data',
 }
 
-/** The direction of cursor paging through a thread; null asks for the newest page. */
-export enum MessageOrientation {
-  PREVIOUS = 'previous',
-  NEXT = 'next',
-}
+export { MessageOrientation } from '../../shell/thread/message-orientation';
 
 /** What a feed page answers in `data`. */
 export interface FeedPageAnswer {

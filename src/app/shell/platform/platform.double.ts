@@ -21,6 +21,9 @@ export interface TestPlatformConfig {
   pushPermission?: 'granted' | 'denied' | 'never';
   /** Without one, a granted registration reports an error. */
   pushToken?: string;
+  /** Apps the share double can share to ("com.twitter.android"...). */
+  shareApps?: string[];
+  clipboardFails?: boolean;
 }
 
 export interface PlatformCall {

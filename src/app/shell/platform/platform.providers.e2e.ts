@@ -37,6 +37,8 @@ import { CameraPort } from './camera.port';
 import { DoubleCamera } from './camera.double';
 import { ContactsPort } from './contacts.port';
 import { DoubleContacts } from './contacts.double';
+import { ClipboardPort, SharePort } from './clipboard.port';
+import { DoubleClipboard, DoubleShare } from './clipboard.double';
 import { SmsPort } from './sms.port';
 import { DoubleSms } from './sms.double';
 
@@ -67,6 +69,8 @@ export function providePlatform(): (Provider | ReturnType<typeof provideAppIniti
     { provide: CameraPort, useFactory: () => new DoubleCamera(inject(EnvironmentInjector), hub) },
     { provide: ContactsPort, useFactory: () => new DoubleContacts(hub) },
     { provide: SmsPort, useFactory: () => new DoubleSms(hub) },
+    { provide: ClipboardPort, useFactory: () => new DoubleClipboard(hub) },
+    { provide: SharePort, useFactory: () => new DoubleShare(hub) },
     // Tests reach a few app-wide services to set up state or to call a navigation.
     provideAppInitializer(() => {
       const injector = inject(Injector);

@@ -39,6 +39,9 @@ import { WebCamera } from './camera.web';
 import { ContactsPort } from './contacts.port';
 import { CapacitorContacts } from './contacts.capacitor';
 import { WebContacts } from './contacts.web';
+import { ClipboardPort, SharePort } from './clipboard.port';
+import { CapacitorClipboard, CapacitorShare } from './clipboard.capacitor';
+import { WebClipboard, WebShare } from './clipboard.web';
 import { SmsPort } from './sms.port';
 import { CapacitorSms } from './sms.capacitor';
 import { WebSms } from './sms.web';
@@ -123,6 +126,20 @@ export function providePlatform(): Provider[] {
       useFactory: pick(
         () => new CapacitorContacts(),
         () => new WebContacts(),
+      ),
+    },
+    {
+      provide: ClipboardPort,
+      useFactory: pick(
+        () => new CapacitorClipboard(),
+        () => new WebClipboard(),
+      ),
+    },
+    {
+      provide: SharePort,
+      useFactory: pick(
+        () => new CapacitorShare(),
+        () => new WebShare(),
       ),
     },
     {

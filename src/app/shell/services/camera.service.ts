@@ -19,6 +19,16 @@ const IMAGE_TYPES: Readonly<Record<string, string>> = {
 };
 const IMAGE_EXTENSIONS = new Set(Object.values(IMAGE_TYPES).concat('jpeg'));
 
+/** Video containers by type; a clip that could not be converted goes up under its own. */
+const VIDEO_TYPES: Readonly<Record<string, string>> = {
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+  'video/x-matroska': 'mkv',
+  'video/3gpp': '3gp',
+};
+const VIDEO_EXTENSIONS = new Set(Object.values(VIDEO_TYPES).concat('m4v'));
+
 const CROP_OPTIONS = { quality: 70, targetWidth: -1, targetHeight: -1 } as const;
 const THUMBNAIL_QUALITY = 50;
 
@@ -132,6 +142,14 @@ export class CameraService {
   imageFileName(path: string): string {
     const type = this.getFileType(path);
     return IMAGE_EXTENSIONS.has(type.toLowerCase()) ? `image.${type.toLowerCase()}` : 'image.jpg';
+  }
+
+  /** The upload name of a clip: "video.mp4" once converted, else its own container's name. */
+  videoFileName(path: string): string {
+    const mime = this.camera.mimeType(path)?.toLowerCase();
+    if (mime && VIDEO_TYPES[mime]) return `video.${VIDEO_TYPES[mime]}`;
+    const extension = extensionOf(path).toLowerCase();
+    return VIDEO_EXTENSIONS.has(extension) ? `video.${extension}` : 'video.mp4';
   }
 
   async compressVideo(fileUri: string, onProgress?: ProgressCallback): Promise<string | undefined> {

@@ -27,6 +27,12 @@ export class StorageHelperService {
   isRefreshFollowing: boolean | null = null;
   isRefreshYourMobs: boolean | null = null;
 
+  /**
+   * The composer that opened the ruzarover or font picker: only it takes the choice back, so
+   * a choice made for one thread never carries into another one lower in the stack.
+   */
+  commentChoiceHost: object | null = null;
+
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
   private currentAvatarForComment: unknown;
   private fontSelectedForComment = '';

@@ -30,6 +30,8 @@ export class WebsocketService {
   private logged = new WeakSet<Socket>();
   /** Subscribers of onReceivedMessage follow the socket that exists now or is made later. */
   private readonly messageListeners = new Set<(payload: any) => void>();
+  /** Rooms held by room streams, with their subscriber counts; joined again on each connect. */
+  private readonly heldRooms = new Map<string, { target: SocketRoomTarget; holders: number }>();
 
   async init(): Promise<void> {
     if (!this.userSubscription) {
@@ -56,6 +58,7 @@ export class WebsocketService {
     socket.on(SocketEvent.MESSAGE, (payload: unknown) =>
       this.messageListeners.forEach((listener) => listener(payload)),
     );
+    this.watchRooms(socket);
     this.socket = socket;
   }
 
@@ -144,9 +147,75 @@ export class WebsocketService {
     this.emit(SocketEvent.TYPING_STOP, { type: SocketRoomType.ROOM, id: roomId });
   }
 
+  /**
+   * The live payloads of one post or mob. Subscribing joins its room (the first holder
+   * does), ending the subscription leaves it (the last holder does), and every reconnect
+   * joins it again, because the backend forgets a connection's rooms. Only payloads naming
+   * this room (`post_id` / `room_id`) come through, so another thread's traffic never leaks in.
+   */
+  roomStream<T = unknown>(type: SocketRoomType, id: string): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const key = roomKey(type, id);
+      const held = this.heldRooms.get(key);
+      if (held) held.holders++;
+      else {
+        this.heldRooms.set(key, { target: { type, id }, holders: 1 });
+        this.connect();
+        // A socket still connecting joins from its connect listener instead.
+        if (this.isConnected()) this.emit(SocketEvent.JOIN, { type, id });
+      }
+      const listener = (payload: T) => {
+        if (payloadRoomId(type, payload) === id) subscriber.next(payload);
+      };
+      this.messageListeners.add(listener);
+      return () => {
+        this.messageListeners.delete(listener);
+        const entry = this.heldRooms.get(key);
+        if (!entry) return;
+        if (--entry.holders > 0) return;
+        this.heldRooms.delete(key);
+        this.emit(SocketEvent.LEAVE, { type, id });
+      };
+    });
+  }
+
+  /** Joins a held room once more (after a send the backend may have moved the thread on). */
+  refreshRoom(type: SocketRoomType, id: string): void {
+    if (this.heldRooms.has(roomKey(type, id))) this.emit(SocketEvent.JOIN, { type, id });
+  }
+
+  /** Every (re)connection of this socket joins the held rooms again. */
+  private watchRooms(socket: Pick<Socket, 'on'>): void {
+    socket.on(SocketEvent.CONNECT, () => this.rejoinHeldRooms());
+  }
+
+  private rejoinHeldRooms(): void {
+    for (const { target } of this.heldRooms.values()) {
+      this.emit(SocketEvent.JOIN, { type: target.type, id: target.id });
+    }
+  }
+
   private emit(event: SocketEvent, payload: object): void {
     this.socket?.emit(event, payload);
   }
+}
+
+export interface SocketRoomTarget {
+  type: SocketRoomType;
+  id: string;
+}
+
+function roomKey(type: SocketRoomType, id: string): string {
+  return `${type}:${id}`;
+}
+
+/** The room a payload names: `post_id` for riot traffic, `room_id` for mob traffic. */
+function payloadRoomId(type: SocketRoomType, payload: unknown): string | undefined {
+  if (!payload || typeof payload !== 'object') return undefined;
+  const value = (payload as Record<string, unknown>)[
+    type === SocketRoomType.POST ? 'post_id' : 'room_id'
+  ];
+  return value === undefined || value === null ? undefined : String(value);
 }
 
 /** Error text for the log; socket.io errors never carry the handshake query. */

@@ -1,0 +1,61 @@
+import { Directive, OnDestroy, output } from '@angular/core';
+
+const PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const SLOP_PX = 10;
+
+/** A long press (touch or mouse), and the context menu a desktop browser opens instead. */
+@Directive({
+  selector: '[longPress]',
+  standalone: false,
+  host: {
+    '(pointerdown)': 'start($event)',
+    '(pointermove)': 'move($event)',
+    '(pointerup)': 'cancel()',
+    '(pointercancel)': 'cancel()',
+    '(pointerleave)': 'cancel()',
+    '(contextmenu)': 'menu($event)',
+  },
+})
+export class LongPressDirective implements OnDestroy {
+  readonly longPress = output<void>();
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private origin: { x: number; y: number } | null = null;
+  private firedAt = 0;
+
+  start(event: PointerEvent): void {
+    this.cancel();
+    this.origin = { x: event.clientX, y: event.clientY };
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.firedAt = Date.now();
+      this.longPress.emit();
+    }, PRESS_MS);
+  }
+
+  move(event: PointerEvent): void {
+    if (!this.origin) return;
+    if (Math.hypot(event.clientX - this.origin.x, event.clientY - this.origin.y) > SLOP_PX) {
+      this.cancel();
+    }
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.origin = null;
+  }
+
+  /** A touch long press also raises a context menu on some browsers: one sheet only. */
+  menu(event: Event): void {
+    event.preventDefault();
+    if (Date.now() - this.firedAt < 1000) return;
+    this.cancel();
+    this.longPress.emit();
+  }
+
+  ngOnDestroy(): void {
+    this.cancel();
+  }
+}

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { BaseUrl } from '../config/base-url';
+import { StorageHelperService } from './storage-helper.service';
+import { SocketRoomType, WebsocketService } from './websocket.service';
+
+/** Just enough of a socket.io client socket: it records emits and replays events. */
+class FakeSocket {
+  connected = true;
+  emitted: [string, unknown][] = [];
+  private handlers = new Map<string, ((payload?: unknown) => void)[]>();
+  on(event: string, handler: (payload?: unknown) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+    return this;
+  }
+  /** Like the real one, connecting takes a while: "connect" fires later. */
+  connect() {
+    return this;
+  }
+  fire(event: string, payload?: unknown) {
+    this.handlers.get(event)?.forEach((h) => h(payload));
+  }
+}
+
+describe('WebsocketService room streams', () => {
+  let service: WebsocketService;
+  let socket: FakeSocket;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BaseUrl, useValue: { webSocketUrl: 'http://backend.test/brelk' } },
+        { provide: StorageHelperService, useValue: {} },
+      ],
+    });
+    service = TestBed.inject(WebsocketService);
+    socket = new FakeSocket();
+    // What init does with a real socket: deliver "message" and watch reconnects.
+    const internals = service as unknown as {
+      socket: FakeSocket;
+      messageListeners: Set<(p: unknown) => void>;
+      watchRooms(s: FakeSocket): void;
+    };
+    internals.socket = socket;
+    socket.on('message', (p) => internals.messageListeners.forEach((l) => l(p)));
+    internals.watchRooms(socket);
+  });
+
+  const events = () => socket.emitted.map(([e, p]) => `${e} ${JSON.stringify(p)}`);
+
+  it('joins on subscribe, joins again on reconnect and leaves on teardown', () => {
+    const got: unknown[] = [];
+    const sub = service.roomStream(SocketRoomType.POST, 'p1').subscribe((p) => got.push(p));
+    expect(events()).toEqual(['join {"type":"post","id":"p1"}']);
+
+    socket.fire('connect');
+    expect(events()).toEqual(['join {"type":"post","id":"p1"}', 'join {"type":"post","id":"p1"}']);
+
+    sub.unsubscribe();
+    expect(events().at(-1)).toBe('leave {"type":"post","id":"p1"}');
+    socket.fire('connect');
+    expect(events()).toHaveLength(3);
+  });
+
+  it('lets through only the payloads of its own room', () => {
+    const got: unknown[] = [];
+    service.roomStream(SocketRoomType.POST, 'p1').subscribe((p) => got.push(p));
+    const mine = { id: 'c9', post_id: 'p1' };
+    socket.fire('message', mine);
+    socket.fire('message', { id: 'c8', post_id: 'p2' });
+    socket.fire('message', { id: 'm1', room_id: 'p1' });
+    socket.fire('message', { type: 'start_typing_in_post', user_name: 'bob', post_id: 'p1' });
+    socket.fire('message', null);
+    expect(got).toEqual([mine, { type: 'start_typing_in_post', user_name: 'bob', post_id: 'p1' }]);
+  });
+
+  it('keeps the room while another holder still follows it', () => {
+    const first = service.roomStream(SocketRoomType.ROOM, 'r1').subscribe();
+    const second = service.roomStream(SocketRoomType.ROOM, 'r1').subscribe();
+    first.unsubscribe();
+    expect(events()).toEqual(['join {"type":"room","id":"r1"}']);
+    second.unsubscribe();
+    expect(events().at(-1)).toBe('leave {"type":"room","id":"r1"}');
+  });
+
+  it('waits for the connection before joining', () => {
+    socket.connected = false;
+    service.roomStream(SocketRoomType.POST, 'p1').subscribe();
+    expect(events()).toEqual([]);
+    socket.fire('connect');
+    expect(events()).toEqual(['join {"type":"post","id":"p1"}']);
+  });
+});

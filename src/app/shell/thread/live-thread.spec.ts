@@ -1,0 +1,275 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { StorageHelperService } from '../services/storage-helper.service';
+import { SocketRoomType, WebsocketService } from '../services/websocket.service';
+import {
+  LiveThread,
+  LiveThreadSource,
+  ThreadAround,
+  ThreadPage,
+  ThreadRecord,
+  mergeById,
+  sortByTimestamp,
+} from './live-thread';
+import { MessageOrientation } from './message-orientation';
+
+interface Row extends ThreadRecord {
+  content?: string;
+  post_id?: string;
+}
+
+const row = (id: string, timestamp: number, extra: Partial<Row> = {}): Row => ({
+  id,
+  timestamp,
+  ...extra,
+});
+
+/** A scriptable source: each call waits for the test to answer it. */
+class FakeSource implements LiveThreadSource<Row> {
+  readonly roomType = SocketRoomType.POST;
+  readonly typing = { start: 'start_typing_in_post', stop: 'stop_typing_in_post' };
+  readonly sortLive = false;
+  pages: { orientation: MessageOrientation | null; cursor: unknown }[] = [];
+  pageAnswers: (ThreadPage<Row> | null)[] = [];
+  aroundAnswer: ThreadAround<Row> | null = null;
+  sends: { record: Row; roomId: string | null; answer: (a: Row | null) => void }[] = [];
+  events: string[] = [];
+  afterSends: string[] = [];
+
+  async page(_roomId: string, orientation: MessageOrientation | null, cursor: unknown) {
+    this.pages.push({ orientation, cursor });
+    return this.pageAnswers.shift() ?? null;
+  }
+  async around() {
+    return this.aroundAnswer;
+  }
+  send(record: Row, roomId: string | null) {
+    return new Promise<Row | null>((answer) => this.sends.push({ record, roomId, answer }));
+  }
+  sentId(answer: Row, created: boolean) {
+    return created ? answer.post_id : answer.id;
+  }
+  roomOf(answer: Row) {
+    return answer.post_id;
+  }
+  accept(record: Row, answer: Row): Row {
+    return { ...record, status: 'success', timestamp: answer.timestamp };
+  }
+  startTyping(id: string, anonymous: boolean) {
+    this.events.push(`start ${id} ${anonymous}`);
+  }
+  stopTyping(id: string, anonymous: boolean) {
+    this.events.push(`stop ${id} ${anonymous}`);
+  }
+  beforeLeave(id: string) {
+    this.events.push(`before-leave ${id}`);
+  }
+  afterSend(record: Row, _answer: Row, created: boolean) {
+    this.afterSends.push(`${record.id} ${created}`);
+  }
+}
+
+class FakeSocketService {
+  streams = new Map<string, Subject<unknown>>();
+  log: string[] = [];
+  roomStream(type: string, id: string) {
+    const subject = new Subject<unknown>();
+    this.streams.set(id, subject);
+    return subjectStream(
+      subject,
+      () => this.log.push(`join ${type} ${id}`),
+      () => this.log.push(`leave ${id}`),
+    );
+  }
+  refreshRoom(_type: string, id: string) {
+    this.log.push(`rejoin ${id}`);
+  }
+}
+
+function subjectStream(subject: Subject<unknown>, join: () => void, leave: () => void) {
+  return {
+    subscribe(next: (p: unknown) => void) {
+      join();
+      const sub = subject.subscribe(next);
+      return {
+        unsubscribe() {
+          sub.unsubscribe();
+          leave();
+        },
+      };
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LiveThread', () => {
+  let source: FakeSource;
+  let sockets: FakeSocketService;
+  let offset: number;
+  let scrolls: number;
+  let thread: LiveThread<Row>;
+  let injector: Injector;
+  const ids = () => thread.entries().map((r) => r.id);
+
+  beforeEach(() => {
+    source = new FakeSource();
+    sockets = new FakeSocketService();
+    offset = 100;
+    scrolls = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WebsocketService, useValue: sockets },
+        {
+          provide: StorageHelperService,
+          useValue: { currentUserValue: () => ({ id: 'u1', user_name: 'alice' }) },
+        },
+      ],
+    });
+    injector = TestBed.inject(Injector);
+    thread = runInInjectionContext(
+      injector,
+      () =>
+        new LiveThread<Row>(source, {
+          scrollToBottom: () => void scrolls++,
+          scrollOffset: async () => offset,
+        }),
+    );
+  });
+
+  const emit = (payload: unknown) => sockets.streams.get('p1')!.next(payload);
+
+  it('joins, loads the newest page, then one older page when the thread is unscrolled', async () => {
+    offset = 0;
+    source.pageAnswers = [
+      { entries: [row('c3', 30), row('c2', 20)], cursor: 20 },
+      { entries: [row('c1', 10)], cursor: null },
+    ];
+    await thread.open('p1');
+    expect(sockets.log).toEqual(['join post p1']);
+    expect(source.pages).toEqual([
+      { orientation: null, cursor: null },
+      { orientation: MessageOrientation.PREVIOUS, cursor: 20 },
+    ]);
+    expect(ids()).toEqual(['c1', 'c2', 'c3']);
+    expect(thread.noMorePrevious()).toBe(true);
+    expect(thread.showLoadMorePrevious()).toBe(true);
+    expect(scrolls).toBe(1);
+  });
+
+  it('lists a record that came by socket before its page once', async () => {
+    source.pageAnswers = [{ entries: [row('c2', 20), row('c1', 10)], cursor: 5 }];
+    const opening = thread.open('p1');
+    // Joined, but the page's answer has not been taken yet.
+    emit(row('c2', 20, { post_id: 'p1' }));
+    expect(ids()).toEqual(['c2']);
+    await opening;
+    expect(ids()).toEqual(['c1', 'c2']);
+  });
+
+  it.each([
+    ['a failed page', [null], ['n1']],
+    ['an empty page', [{ entries: [], cursor: 99 }], ['n1']],
+    ['the end', [{ entries: [row('n2', 50)], cursor: null }], ['n1', 'n2']],
+  ])('drains newer pages in order and stops at %s', async (_case, rest, expected) => {
+    source.aroundAnswer = { entries: [row('f', 30)], previous: 10, next: 31 };
+    await thread.open('p1', 'f');
+    expect(thread.updatingConversation()).toBe(true);
+    source.pageAnswers = [{ entries: [row('n1', 40), row('f', 30)], cursor: 41 }, ...rest];
+    await thread.loadAllNewer();
+    expect(source.pages.map((p) => p.cursor)).toEqual([31, 41].slice(0, 1 + rest.length));
+    expect(ids()).toEqual(['f', ...expected]);
+    expect(thread.updatingConversation()).toBe(false);
+  });
+
+  it('keeps typing names in order, once each, never the own user', async () => {
+    await thread.open('p1');
+    for (const [type, user_id, user_name] of [
+      ['start_typing_in_post', 'u2', 'bob'],
+      ['start_typing_in_post', 'u3', 'carmen'],
+      ['start_typing_in_post', 'u2', 'bob'],
+      ['start_typing_in_post', 'u1', 'someone'],
+      ['start_typing_in_post', 'u7', 'alice'],
+      ['stop_typing_in_post', 'u9', 'nobody'],
+    ]) {
+      emit({ type, user_id, user_name, post_id: 'p1' });
+    }
+    expect(thread.usersTyping()).toEqual(['bob', 'carmen']);
+    emit({ type: 'stop_typing_in_post', user_id: 'u2', user_name: 'bob', post_id: 'p1' });
+    expect(thread.usersTyping()).toEqual(['carmen']);
+  });
+
+  it('marks a send by its id, and shows a failed one with a retry under the same id', async () => {
+    await thread.open('p1');
+    const sent = thread.send(row('k1', 100, { content: 'hi' }));
+    expect(thread.entries()[0].status).toBe('pending');
+    emit(row('k1', 101, { post_id: 'p1' }));
+    expect(ids()).toEqual(['k1']);
+    source.sends[0].answer(row('k1', 105, { post_id: 'p1' }));
+    await sent;
+    expect(thread.entries()[0]).toMatchObject({ status: 'success', timestamp: 105 });
+    expect(sockets.log.at(-1)).toBe('rejoin p1');
+
+    const failing = thread.send(row('k2', 200, { content: 'again' }));
+    source.sends[1].answer(null);
+    await failing;
+    expect(thread.entries()[1]).toMatchObject({ status: 'failed', content: 'again' });
+    const retried = thread.retry('k2');
+    expect(thread.entries()[1].status).toBe('pending');
+    expect(source.sends[2].record).toMatchObject({ id: 'k2', content: 'again' });
+    source.sends[2].answer(row('k2', 205, { post_id: 'p1' }));
+    await retried;
+    expect(thread.entries()[1].status).toBe('success');
+  });
+
+  it('holds later sends until the new thread has its id, then follows its room', async () => {
+    await thread.open(null);
+    thread.typing('hey', false);
+    const first = thread.send(row('new1', 100));
+    const second = thread.send(row('k2', 110));
+    await flush();
+    expect(source.sends.map((s) => s.roomId)).toEqual([null]);
+    source.sends[0].answer(row('c-first', 100, { post_id: 'new1' }));
+    await first;
+    await flush();
+    expect(thread.roomId()).toBe('new1');
+    expect(thread.entries()[0].status).toBe('success');
+    expect(sockets.log).toEqual(['join post new1']);
+    expect(source.sends.map((s) => s.roomId)).toEqual([null, 'new1']);
+    source.sends[1].answer(row('k2', 111, { post_id: 'new1' }));
+    await second;
+    expect(source.afterSends).toEqual(['new1 true', 'k2 false']);
+    expect(source.events).toEqual([]);
+  });
+
+  it('drops the answers of a thread it has left, and leaves the old room', async () => {
+    source.pageAnswers = [];
+    const slow = thread.open('p1');
+    await thread.open('p2');
+    source.pageAnswers = [{ entries: [row('old', 1)], cursor: null }];
+    await slow;
+    expect(ids()).toEqual([]);
+    expect(sockets.log).toEqual(['join post p1', 'leave p1', 'join post p2']);
+    expect(source.events).toEqual(['before-leave p1']);
+  });
+
+  it('typing goes out only with a room, and destroy says its last words before leaving', async () => {
+    await thread.open('p1');
+    thread.typing('a', true);
+    thread.typing('', true);
+    TestBed.resetTestingModule();
+    expect(source.events).toEqual(['start p1 true', 'stop p1 true', 'before-leave p1']);
+    expect(sockets.log).toEqual(['join post p1', 'leave p1']);
+  });
+});
+
+describe('thread ordering', () => {
+  it('sorts stably by timestamp and merges by id', () => {
+    const list = [row('a', 10), row('b', 10, { content: 'old' }), row('c', 5)];
+    const merged = mergeById(list, [row('b', 10, { content: 'new' }), row('d', 1)], 'front');
+    expect(merged.map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
+    expect(merged[2].content).toBe('new');
+    expect(sortByTimestamp(merged).map((r) => r.id)).toEqual(['d', 'c', 'a', 'b']);
+  });
+});
