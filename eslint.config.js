@@ -43,6 +43,26 @@ module.exports = defineConfig(
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/consistent-type-definitions': 'off',
       '@typescript-eslint/class-literal-property-style': 'off',
+      // The barrel drags every Ionic component into whichever chunk imports it first.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the piece's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value='@ionic/angular']",
+          message: "Import from the piece's own entry point, not the '@ionic/angular' barrel.",
+        },
+      ],
     },
   },
   {

@@ -1,9 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { hashPasswordSync, type PasswordHash } from './passwords';
 import { SEED_FOLLOWS, SEED_NOTIFICATIONS, SEED_PASSWORD, SEED_USERS } from './seed';
-import { seedThreads } from './seed-threads';
 import { seedRiots } from './seed-riots';
 import { seedPeople } from './seed-people';
+import { seedMobs } from './seed-mobs';
 
 // In-memory data of one stand-in instance. Rows keep relative media paths; the record
 // builders turn them into absolute URLs for the origin the request came in on.
@@ -146,10 +146,37 @@ export interface PostChange {
   kind: 'created' | 'updated' | 'deleted';
 }
 
+export interface MessageRow {
+  id: string;
+  user_id: string;
+  content: string;
+  font_name: string;
+  /** Microseconds since the epoch. */
+  timestamp: number;
+  medias: MediaRef[] | null;
+  links: LinkRef[] | null;
+  /** The ruzarover it was sent with; the author's own avatar when absent. */
+  avatar_id?: string;
+}
+
+/** A mob. Rows made by hand (tests) may carry the ids only; the rooms group fills the rest. */
 export interface RoomRow {
   id: string;
   member_ids: string[];
-  [field: string]: unknown;
+  name?: string;
+  owner_id?: string;
+  /** When each member joined, in the rooms group's clock (microseconds). */
+  member_since?: Record<string, number>;
+  created_at?: number;
+  updated_at?: number;
+  messages?: MessageRow[];
+}
+
+/** A mob that left a user's list (deleted, left or removed), for the feed refresh. */
+export interface RoomGoneRow {
+  room_id: string;
+  user_id: string;
+  at: number;
 }
 
 export interface Knobs {
@@ -192,6 +219,7 @@ export class Store {
   postChanges: PostChange[] = [];
   ruzarovers = new Map<string, RuzaroverRow>();
   rooms = new Map<string, RoomRow>();
+  roomsGone: RoomGoneRow[] = [];
   knobs: Knobs = defaultKnobs();
 
   private seq = 1000;
@@ -216,6 +244,7 @@ export class Store {
     this.postChanges = [];
     this.ruzarovers.clear();
     this.rooms.clear();
+    this.roomsGone = [];
     this.knobs = defaultKnobs();
     this.seq = 1000;
 
@@ -255,12 +284,11 @@ export class Store {
       });
     }
     this.notifications.sort((a, b) => b.timestamp - a.timestamp);
-    const threads = seedThreads(now);
     const riots = seedRiots(now, (name) => this.userByExactName(name)?.id);
     for (const ruzarover of riots.ruzarovers) this.ruzarovers.set(ruzarover.id, ruzarover);
     for (const post of riots.posts) this.posts.set(post.id, post);
     this.lastChangeAt = riots.seededAt;
-    for (const room of threads.rooms) this.rooms.set(room.id, room);
+    for (const room of seedMobs(now)) this.rooms.set(room.id, room);
   }
 
   /** A fresh text id such as "p1001"; seeded ids stay below 1000. */

@@ -3,8 +3,17 @@ import avatars from './avatars';
 import notifications from './notifications';
 import people from './people';
 import posts from './posts';
+import rooms from './rooms';
 import users from './users';
 import versions from './versions';
 
 // One line per API group; each group file registers its own endpoints.
-export const GROUPS: ((api: Api) => void)[] = [users, versions, notifications, people, posts, avatars];
+export const GROUPS: ((api: Api) => void)[] = [
+  users,
+  versions,
+  notifications,
+  people,
+  posts,
+  avatars,
+  rooms,
+];

@@ -1,4 +1,5 @@
-import { DomController, IonContent } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Puts one of the login pictures behind the page's scroll area, in the next DOM write. */
 export async function setRandomBackground(

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 /** One piece of a dialog message: plain or bold text, or a line break. */
 export type MessagePiece = { text: string; bold?: boolean } | { lineBreak: true };

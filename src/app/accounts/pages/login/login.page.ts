@@ -12,7 +12,8 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { faEnvelope } from '@fortawesome/free-regular-svg-icons';
 import { faLock, faUserPlus } from '@fortawesome/free-solid-svg-icons';
-import { DomController, IonContent } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { logInOutline } from 'ionicons/icons';
 import { PlatformType, RiotViewMode } from '../../../shell/models/enums';

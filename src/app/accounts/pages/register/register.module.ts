@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { AccountFormModule } from '../../components/account-form.module';
 import { RegisterPage } from './register.page';

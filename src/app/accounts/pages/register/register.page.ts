@@ -12,7 +12,10 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { faEnvelope, faUser } from '@fortawesome/free-regular-svg-icons';
 import { faLock, faUserPlus } from '@fortawesome/free-solid-svg-icons';
-import { ActionSheetController, DomController, IonContent, ModalController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { DomController } from '@ionic/angular/dom-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { CameraService } from '../../../shell/services/camera.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { StoreLink } from '../../../shell/config/store-link';
 import { ContactsPort } from '../../../shell/platform/contacts.port';
 import { DevicePort, KeyboardPort } from '../../../shell/platform/ports';

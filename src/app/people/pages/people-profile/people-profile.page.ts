@@ -16,7 +16,7 @@ import {
   faMinusCircle,
   faUserLock,
 } from '@fortawesome/free-solid-svg-icons';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../../shell/services/alert.service';
 import { RedirectService } from '../../../shell/services/redirect.service';

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { playOutline } from 'ionicons/icons';
 import { MediaModel, MediaType } from '../../../shell/models/media.model';

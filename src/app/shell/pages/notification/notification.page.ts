@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { faLongArrowAltUp } from '@fortawesome/free-solid-svg-icons';
 import { NotificationInfo } from '../../models/notification-info';
 import { NotificationItem } from '../../models/notification-item';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonTabs } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { faBars, faBell, faComments, faHome, faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { AppStatePort } from '../../platform/ports';
 import { BaseApiService } from '../../services/base-api.service';

@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
+import { CommentActions } from '../../../riot/services/comment-actions.service';
+import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
+import { DistanceToNowPipe } from '../../../shell/pipes/distance-to-now.pipe';
+import { StorageHelperService } from '../../../shell/services/storage-helper.service';
+import type { RoomMember, RoomMessage } from '../../models/room.model';
+import { RoomService } from '../../services/room.service';
+import { BubbleLayout, bubbleLayout } from './bubble-layout';
+
+const timeText = new DistanceToNowPipe();
+
+/** One message of a mob chat; a long press offers Copy and, on an own sent message, Delete. */
+@Component({
+  selector: 'room-comment',
+  templateUrl: 'room-comment.component.html',
+  styleUrls: ['room-comment.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RoomCommentComponent implements OnInit {
+  private readonly roomService = inject(RoomService);
+  private readonly commentActions = inject(CommentActions);
+
+  readonly comment = input.required<RoomMessage>();
+  readonly previousComment = input<RoomMessage | null>(null);
+  readonly nextComment = input<RoomMessage | null>(null);
+  readonly isLastComment = input(false);
+  readonly isFocusComment = input(false);
+  readonly members = input<readonly RoomMember[] | null>([]);
+
+  readonly emitOnDeleteMessageSuccess = output<string>();
+  readonly emitOnLastMessageVisible = output<boolean>();
+  /** A failed send asks its chat to try again. */
+  readonly emitOnRetryMessage = output<string>();
+
+  readonly currentUser = toSignal(inject(StorageHelperService).getCurrentUser(), {
+    initialValue: null,
+  });
+  /** Worked out once: older messages put in front later do not regroup this one. */
+  readonly layout = signal<BubbleLayout | null>(null);
+  readonly viewportOptions = { threshold: [0, 1] };
+
+  readonly isOwn = computed(() => {
+    const ownId = this.currentUser()?.id;
+    const authorId = this.comment().user?.id;
+    return ownId !== undefined && ownId !== null && String(ownId) === authorId;
+  });
+  /** The time label reads milliseconds; timestamps are microseconds. */
+  readonly timeMs = computed(() => Number(this.comment().timestamp) / 1000);
+  readonly isPending = computed(() => this.comment().status === 'pending');
+  readonly isFailed = computed(() => this.comment().status === 'failed');
+  readonly isPanorama = computed(() => this.comment().medias?.[0]?.is_panorama === true);
+
+  constructor() {
+    addIcons({ refreshOutline });
+  }
+
+  ngOnInit(): void {
+    this.layout.set(
+      bubbleLayout(
+        this.comment(),
+        this.previousComment(),
+        this.nextComment(),
+        this.members(),
+        (ms) => timeText.transform(ms),
+      ),
+    );
+  }
+
+  onPress(): void {
+    void this.openOptions();
+  }
+
+  async openOptions(): Promise<void> {
+    await this.commentActions.openOptions({
+      comment: this.comment(),
+      // A message still on its way (or failed) has no server copy to delete yet.
+      own: this.isOwn() && !this.isPending() && !this.isFailed(),
+      share: false,
+      onDelete: () => void this.deleteMessage(),
+    });
+  }
+
+  async deleteMessage(): Promise<void> {
+    const id = this.comment().id;
+    if (!id) return;
+    const response = await this.roomService.deleteMessage(id);
+    if (response.success) this.emitOnDeleteMessageSuccess.emit(id);
+  }
+
+  onRetry(event: Event): void {
+    event.stopPropagation();
+    const id = this.comment().id;
+    if (id) this.emitOnRetryMessage.emit(id);
+  }
+
+  onMessageViewImportAction(report: InViewportReport): void {
+    if (this.isLastComment()) this.emitOnLastMessageVisible.emit(report.visible);
+  }
+}
