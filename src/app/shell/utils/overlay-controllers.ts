@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
@@ -26,4 +27,13 @@ export function loadingController(injector: Injector): Promise<LoadingController
 export function alertController(injector: Injector): Promise<AlertController> {
   alert ??= import('@ionic/angular/alert-controller').then((m) => m.AlertController);
   return alert.then((type) => injector.get(type));
+}
+
+let actionSheet: Promise<typeof ActionSheetController> | undefined;
+
+export function actionSheetController(injector: Injector): Promise<ActionSheetController> {
+  actionSheet ??= import('@ionic/angular/action-sheet-controller').then(
+    (m) => m.ActionSheetController,
+  );
+  return actionSheet.then((type) => injector.get(type));
 }

@@ -1,23 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { POST_LIST_IMPORTS } from '../post-list/post-list.imports';
 import { FlaggedPostPage } from './flagged-post.page';
 
 @NgModule({
   declarations: [FlaggedPostPage],
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    RouterModule.forChild([{ path: '', component: FlaggedPostPage }]),
-  ],
+  imports: [POST_LIST_IMPORTS, RouterModule.forChild([{ path: '', component: FlaggedPostPage }])],
 })
 export class FlaggedPostModule {}

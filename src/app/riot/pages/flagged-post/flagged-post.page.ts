@@ -1,9 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ListRiotType } from '../../models/post.model';
+import { PostListPage } from '../post-list/post-list-page';
 
 @Component({
   selector: 'page-flagged-post',
-  templateUrl: 'flagged-post.page.html',
+  templateUrl: '../post-list/post-list.page.html',
+  styleUrl: '../post-list/post-list.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FlaggedPostPage {}
+export class FlaggedPostPage extends PostListPage {
+  readonly title = 'Flagged Posts';
+  readonly emptyText = 'No flagged posts found.';
+  readonly listRiotType = ListRiotType.FLAGGED_POST;
+  protected readonly placeholderOffOnFailure = false;
+
+  protected fetch(page: number) {
+    return this.postService.getFlaggedPost(page);
+  }
+}

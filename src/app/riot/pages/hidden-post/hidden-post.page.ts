@@ -1,9 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ListRiotType } from '../../models/post.model';
+import { PostListPage } from '../post-list/post-list-page';
 
 @Component({
   selector: 'page-hidden-post',
-  templateUrl: 'hidden-post.page.html',
+  templateUrl: '../post-list/post-list.page.html',
+  styleUrl: '../post-list/post-list.page.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HiddenPostPage {}
+export class HiddenPostPage extends PostListPage {
+  readonly title = 'Hidden Posts';
+  readonly emptyText = 'No hidden posts found.';
+  readonly listRiotType = ListRiotType.HIDDEN_POST;
+  protected readonly placeholderOffOnFailure = true;
+
+  protected fetch(page: number) {
+    return this.postService.getHiddenPost(page);
+  }
+}
