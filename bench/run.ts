@@ -66,7 +66,7 @@ async function main(): Promise<number> {
   const started = Date.now();
   const calibration = [calibrationLoop(args.smoke ? 1 : 5)];
   const browser = await launchBrowser();
-  const served = await serveBuild({ label: 'build', dir, http1: args.http1 });
+  const served = await serveBuild({ label: 'build', dir, http1: args.http1, bench: true });
   const figures: Figure[] = [];
   const problems: string[] = [];
   const skipped: string[] = [];

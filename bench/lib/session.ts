@@ -17,6 +17,8 @@ export class NotMeasured extends Error {}
 export interface SessionOptions {
   /** Installs Playwright's clock before the app loads. */
   clock?: boolean;
+  /** Runs in the page before its scripts. */
+  init?: () => void;
   /** The first screen to wait for once signed in. */
   waitFor?: string;
 }
@@ -34,6 +36,7 @@ export async function openSignedIn(
     const page = await context.newPage();
     if (options.clock) await page.clock.install();
     await page.addInitScript(countTimers);
+    if (options.init) await page.addInitScript(options.init);
     const cdp = await throttle(page);
     await page.goto(served.url + '/', { waitUntil: 'commit' });
     await page

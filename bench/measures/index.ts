@@ -2,6 +2,10 @@ import type { Browser } from '@playwright/test';
 import type { Figure } from '../lib/report';
 import type { Served } from '../lib/serve';
 import { coldStartMeasure } from './cold-start';
+import { detailBurstMeasure, mobBurstMeasure } from './burst';
+import { detailCyclesMeasure, mobCyclesMeasure } from './cycles';
+import { feedMeasure } from './feed';
+import { pollMeasure } from './poll';
 
 export interface MeasureContext {
   browser: Browser;
@@ -20,4 +24,12 @@ export interface Measure {
   run(ctx: MeasureContext): Promise<Figure[]>;
 }
 
-export const MEASURES: Measure[] = [coldStartMeasure];
+export const MEASURES: Measure[] = [
+  coldStartMeasure,
+  feedMeasure,
+  detailCyclesMeasure,
+  mobCyclesMeasure,
+  detailBurstMeasure,
+  mobBurstMeasure,
+  pollMeasure,
+];
