@@ -82,7 +82,7 @@ export interface BurstScreen {
   emit(ctx: MeasureContext, threadId: string, id: string, k: number): void;
 }
 
-const DETAIL_BURST: BurstScreen = {
+export const DETAIL_BURST: BurstScreen = {
   thread: RIOT_DETAIL,
   attribute: 'id',
   roomType: 'post',
@@ -144,11 +144,13 @@ function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null
   return null;
 }
 
-async function burst(
+export async function burst(
   ctx: MeasureContext,
   screen: BurstScreen,
   count: number,
   run: number,
+  /** For a trace or profile around the burst itself. */
+  around?: { before(s: Session): Promise<void>; after(s: Session): Promise<void> },
 ): Promise<BurstRun> {
   ctx.served.standin.reset();
   const s: Session = await openSignedIn(ctx.browser, ctx.served, { init: watchFrames });
@@ -166,6 +168,7 @@ async function burst(
     const offset = await clockOffset(s.page);
     const ids = Array.from({ length: count }, (_, k) => `burst-${run}-${k}`);
     const emitted: number[] = [];
+    await around?.before(s);
     const t0 = performance.now();
     await new Promise<void>((resolve) => {
       const next = (k: number) => {
@@ -183,6 +186,7 @@ async function burst(
       })
       .catch(() => undefined);
     await s.page.waitForTimeout(500);
+    await around?.after(s);
     const { seen, frames } = await s.page.evaluate(() => window.__burst!);
     const shown = await s.page.evaluate(
       ({ attribute, ids }) =>

@@ -35,12 +35,7 @@ export const RIOT_DETAIL: ThreadScreen = {
   },
   async open(page) {
     // The comment count in the card's footer: part of the card body, no widget of its own.
-    await page
-      .locator('page-the-riot riot')
-      .first()
-      .locator('.riot-footer, .footer')
-      .first()
-      .click();
+    await page.locator('page-the-riot riot').first().locator('.riot-comment-count').first().click();
     await page.locator('app-riot-detail post-comment').first().waitFor({ timeout: 15_000 });
   },
   close: (page) => backTo(page, 'app-riot-detail'),
