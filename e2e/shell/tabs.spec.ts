@@ -52,6 +52,8 @@ test.describe('tab shell', () => {
       (window as any).__refreshCounts = counts;
     });
     const counts = () => page.evaluate(() => ({ ...(window as any).__refreshCounts }));
+    // From here on only runFor moves the clock, so a slow machine cannot stretch the gaps.
+    await page.clock.pauseAt(Date.now() + 60_000);
     const riot = page.locator('ion-tab-button[tab="the-riot"]');
     const following = page.locator('ion-tab-button[tab="following"]');
 

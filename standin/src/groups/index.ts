@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import accounts from './accounts';
 import avatars from './avatars';
 import notifications from './notifications';
 import people from './people';
@@ -13,6 +14,7 @@ export const GROUPS: ((api: Api) => void)[] = [
   versions,
   notifications,
   people,
+  accounts,
   posts,
   avatars,
   rooms,

@@ -1,6 +1,7 @@
 import { authed, type Api, type HandlerContext } from '../api';
 import { fail, ok, type Envelope } from '../envelope';
 import { absolute, userRecord } from '../records';
+import { ownRecord } from './accounts';
 import { GALLERY_PAGE_SIZE, SEED_GALLERY } from '../seed-people';
 import type { Store, UserRow } from '../store';
 
@@ -101,6 +102,8 @@ export default function people(api: Api): void {
     authed(({ params, user, store, origin }) => {
       const person = store.users.get(params['id']);
       if (!person || hiddenFrom(store, user.id, person)) return fail('NOT_EXISTS');
+      // The signed-in user's own profile is the full own record.
+      if (person.id === user.id) return ok(ownRecord(store, person, origin));
       return ok(userRecord(store, person, origin, user.id));
     }),
   );

@@ -34,7 +34,7 @@ function checkPlatform(value: unknown) {
  * The picture types a new account may upload, told by their first bytes rather than by
  * the declared type: uploads are served back from this origin with the type kept here.
  */
-function pictureType(file: UploadedFile | undefined): { type: string; ext: string } | null {
+export function pictureType(file: UploadedFile | undefined): { type: string; ext: string } | null {
   const data = file?.data;
   if (!data || data.length < 12) return null;
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {

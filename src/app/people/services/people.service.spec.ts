@@ -5,23 +5,11 @@ import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';
 import { LoadingService } from '../../shell/services/loading.service';
+import { FakeAlerts } from '../../shell/testing/fake-alerts';
 import { GetGalleryParams, PeopleModel, SearchPeopleParams } from '../models/people.model';
 import { PeopleService } from './people.service';
 
 const API = 'http://backend.test/api/5.0/';
-
-/** The common codes as the real AlertService sees them; every error toast is recorded. */
-class FakeAlerts {
-  errors: string[] = [];
-  async isCommonError(response: ApiResponse) {
-    return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
-      response.data,
-    );
-  }
-  async error(message: string) {
-    this.errors.push(message);
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

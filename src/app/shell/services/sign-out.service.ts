@@ -15,13 +15,23 @@ export class SignOutService {
   private readonly storageHelper = inject(StorageHelperService);
   private readonly redirect = inject(RedirectService);
 
-  async signOut(): Promise<void> {
+  /** The run in progress: a second call (two 401s at once, a 401 during logout) joins it. */
+  private running: Promise<void> | null = null;
+
+  signOut(): Promise<void> {
+    this.running ??= this.run().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
     await this.store.clear();
     await this.push.clearBadge();
     BaseApiService.accessToken = null;
     // Drop the socket so that a network change cannot bring it back with the old token.
     this.websocket.close();
     this.storageHelper.pushNotificationActionPerformed = null;
+    // The next sign-in's first visit to the own profile reads it afresh.
+    this.storageHelper.isRefreshUserProfile = true;
     await this.redirect.loginPage();
   }
 }

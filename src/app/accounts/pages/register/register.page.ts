@@ -16,11 +16,10 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { DomController } from '@ionic/angular/dom-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { cameraOutline, folderOpenOutline } from 'ionicons/icons';
 import { CameraService } from '../../../shell/services/camera.service';
 import { CommonService } from '../../../shell/services/common.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
+import { openPictureSourceSheet } from '../../../shell/utils/picture-source-sheet';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import {
   HelpModalComponent,
@@ -76,10 +75,6 @@ export class RegisterPage implements OnInit, AfterViewInit {
   /** Only the latest pick may set the picture, whatever order the picks finish in. */
   private pickCount = 0;
 
-  constructor() {
-    addIcons({ cameraOutline, folderOpenOutline });
-  }
-
   ngOnInit(): void {
     this.initFormValidation();
   }
@@ -128,23 +123,11 @@ export class RegisterPage implements OnInit, AfterViewInit {
     this.isAcceptLicenseAgreement.set(true);
   }
 
-  async openCameraOptions(): Promise<void> {
-    const pick = (fromCamera: boolean) => {
-      if (fromCamera) this.cameraService.setOptionFromCamera();
-      else this.cameraService.setOptionFromGallery();
-      this.cameraService.setOptionPictureMediaType();
-      // Not awaited: the sheet closes at once while the picker runs.
+  openCameraOptions(): Promise<void> {
+    // Not awaited: the sheet closes at once while the picker runs.
+    return openPictureSourceSheet(this.actionSheetController, this.cameraService, () => {
       void this.getImage();
-    };
-    const sheet = await this.actionSheetController.create({
-      header: 'Images',
-      mode: 'ios',
-      buttons: [
-        { text: 'Capture', icon: 'camera-outline', handler: () => pick(true) },
-        { text: 'Gallery', icon: 'folder-open-outline', handler: () => pick(false) },
-      ],
     });
-    await sheet.present();
   }
 
   async getImage(): Promise<void> {

@@ -1,22 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AccountFormModule } from '../../../accounts/components/account-form.module';
 import { ChangePasswordPage } from './change-password.page';
 
 @NgModule({
   declarations: [ChangePasswordPage],
   imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    AccountFormModule,
     RouterModule.forChild([{ path: '', component: ChangePasswordPage }]),
   ],
 })

@@ -1,18 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { MenuPage } from './menu.page';
 
 @NgModule({
   declarations: [MenuPage],
   imports: [
+    FaIconComponent,
     IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    IonItem,
+    IonLabel,
+    IonList,
+    SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: MenuPage }]),
   ],
 })
