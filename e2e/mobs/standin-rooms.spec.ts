@@ -126,7 +126,7 @@ test.describe('stand-in rooms/', () => {
     try {
       const got: Record<string, unknown>[] = [];
       socket.on('message', (m) => got.push(m));
-      await new Promise((r) => socket.once('connect', r));
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
       socket.emit('join', { type: 'room', id: 'c-new' });
       await expect
         .poll(async () => (await control.sockets()).at(-1)?.rooms)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { platformCalls } from '../support/app';
 import { makePicture, makeVideo } from '../support/media';
 
 /** What a pick gave, read back as the upload would read it. */
@@ -153,7 +154,7 @@ test.describe('media capture on mobile web', () => {
     expect(calls).not.toContain('camera.crop');
   });
 
-  test('a picked video goes up untranscoded and gets a thumbnail from its first frame', async ({
+  test('a picked video is converted to an MP4 and gets a thumbnail from its first frame', async ({
     page,
   }) => {
     await openApp(page);
@@ -162,7 +163,15 @@ test.describe('media capture on mobile web', () => {
     const result = startPick(page, { source: 'gallery', kind: 'video', isCrop: false });
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: webm });
     const picked = await result;
-    expect(picked).toMatchObject({ type: 'video/webm', size: webm.length });
+    expect(picked).toMatchObject({ type: 'video/mp4' });
+    const box = await page.evaluate(async (path) => {
+      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
+      return String.fromCharCode(...bytes.slice(4, 8));
+    }, picked.path!);
+    expect(box).toBe('ftyp');
+    const progress = (await platformCalls(page, 'camera.transcode.progress')).map(([v]) => v);
+    expect(progress.at(-1)).toBe(100);
+    expect(progress).toEqual([...progress].sort((a, b) => Number(a) - Number(b)));
 
     const thumb = await page.evaluate(async (path) => {
       const { camera, fileHelper } = (window as any).__brelk.services;

@@ -34,3 +34,14 @@ export async function openSignedIn(
 export function visiblePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/** The recorded platform calls of one name, as their argument lists. */
+export function platformCalls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (wanted) =>
+      ((window as any).__brelk.calls() as { name: string; args: unknown[] }[])
+        .filter((c) => c.name === wanted)
+        .map((c) => c.args),
+    name,
+  );
+}

@@ -19,6 +19,9 @@ export interface PlatformDouble {
   installedVersion?: string;
   pushPermission?: 'granted' | 'denied' | 'never';
   pushToken?: string;
+  /** Apps the share double can share to. */
+  shareApps?: string[];
+  clipboardFails?: boolean;
 }
 
 /** Loopback (127.0.0.0/8, localhost, [::1]) and non-network schemes are allowed. */

@@ -3,6 +3,8 @@ import type { ContactsFixture } from '../../src/app/shell/platform/contacts.doub
 import { visiblePage } from './app';
 import type { ControlClient } from './control';
 
+export { platformCalls } from './app';
+
 export type { ContactsFixture };
 
 /**
@@ -39,17 +41,6 @@ export async function useContacts(page: Page, fixture: ContactsFixture): Promise
     const w = window as unknown as { __BRELK_PLATFORM__?: Record<string, unknown> };
     w.__BRELK_PLATFORM__ = { ...(w.__BRELK_PLATFORM__ ?? {}), contacts: value };
   }, fixture);
-}
-
-/** The recorded platform calls of one name, as their argument lists. */
-export function platformCalls(page: Page, name: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (wanted) =>
-      ((window as any).__brelk.calls() as { name: string; args: unknown[] }[])
-        .filter((c) => c.name === wanted)
-        .map((c) => c.args),
-    name,
-  );
 }
 
 /** The rows of the people list on show (the visible page, the visible list). */

@@ -27,6 +27,8 @@ export interface ScriptSpec {
   hang?: boolean;
   /** How many answers it scripts (default 1). */
   times?: number;
+  /** Only requests whose JSON body holds these top-level values (compared as JSON). */
+  when?: Record<string, unknown>;
 }
 
 export interface ActiveScript extends ScriptSpec {
@@ -74,10 +76,13 @@ export class Scripts {
   }
 
   /** Finds and uses up one answer of the first script that matches. */
-  take(method: string, path: string): ActiveScript | null {
+  take(method: string, path: string, body: Record<string, unknown> = {}): ActiveScript | null {
     const script = this.list.find(
       (s) =>
-        s.remaining > 0 && (s.method === '*' || s.method === method) && pathMatches(s.path, path),
+        s.remaining > 0 &&
+        (s.method === '*' || s.method === method) &&
+        pathMatches(s.path, path) &&
+        bodyMatches(s.when, body),
     );
     if (!script) return null;
     script.remaining--;
@@ -102,6 +107,13 @@ export function normalisePath(path: string): string {
     .replace(/\?.*$/, '');
 }
 
+function bodyMatches(when: Record<string, unknown> | undefined, body: Record<string, unknown>) {
+  if (!when) return true;
+  return Object.entries(when).every(
+    ([key, value]) => JSON.stringify(body[key] ?? null) === JSON.stringify(value ?? null),
+  );
+}
+
 function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
@@ -113,6 +125,8 @@ export function validateScript(candidate: unknown): string | null {
   if (typeof s['method'] !== 'string' || !s['method']) return 'method is required';
   if (typeof s['path'] !== 'string' || !s['path']) return 'path is required';
   if (s['code'] !== undefined && !isErrorCode(s['code'])) return `unknown error code ${s['code']}`;
+  if (s['when'] !== undefined && (!s['when'] || typeof s['when'] !== 'object'))
+    return 'when must be an object';
   for (const key of ['status', 'delay', 'times']) {
     if (s[key] !== undefined && (typeof s[key] !== 'number' || (s[key] as number) < 0)) {
       return `${key} must be a non-negative number`;

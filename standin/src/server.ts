@@ -259,7 +259,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     }
 
-    const script: ActiveScript | null = scripts.take(req.method, rawPath);
+    const script: ActiveScript | null = scripts.take(req.method, rawPath, body);
     if (script) {
       entry.scripted = script.id;
       if (script.delay) await sleep(script.delay);

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import type { Store, UserRow } from '../store';
+import { tick as roomTick } from './rooms';
 import { pictureType } from './users';
 
 // accounts/: the signed-in user's own account. Profile update (multipart, the new picture
@@ -15,16 +16,6 @@ function text(value: unknown): string | undefined {
 /** The own record as the profile read answers it: no viewer flags, the e-mail included. */
 export function ownRecord(store: Store, user: UserRow, origin: string) {
   return { ...userRecord(store, user, origin), email: user.email };
-}
-
-type Rows = { [field: string]: unknown }[];
-
-/** Drops the user's rows from a list field of a thread record (comments, messages). */
-function withoutAuthor(row: Record<string, unknown>, field: string, userId: string): void {
-  const list = row[field];
-  if (Array.isArray(list)) {
-    row[field] = (list as Rows).filter((item) => item?.['user_id'] !== userId);
-  }
 }
 
 /** The account and everything it made or took part in. */
@@ -42,16 +33,20 @@ function deleteAccount(store: Store, userId: string): void {
   store.revokeTokensOf(userId);
   store.devices = store.devices.filter((d) => d.user_id !== userId);
   for (const [id, post] of store.posts) {
-    if (post['owner_id'] === userId) store.posts.delete(id);
-    else withoutAuthor(post, 'comments', userId);
+    if (post.owner_id === userId) store.posts.delete(id);
+    else post.comments = post.comments.filter((c) => c.user_id !== userId);
   }
   for (const [id, room] of store.rooms) {
-    if (room['owner_id'] === userId) {
+    if (room.owner_id === userId) {
       store.rooms.delete(id);
+      // The other members' lists drop it at their next refresh.
+      const at = roomTick();
+      for (const member of room.member_ids)
+        store.roomsGone.push({ room_id: id, user_id: member, at });
       continue;
     }
     room.member_ids = room.member_ids.filter((member) => member !== userId);
-    withoutAuthor(room, 'messages', userId);
+    room.messages = (room.messages ?? []).filter((m) => m.user_id !== userId);
   }
 }
 

@@ -17,5 +17,6 @@ export const GROUPS: ((api: Api) => void)[] = [
   accounts,
   posts,
   avatars,
+  accounts,
   rooms,
 ];

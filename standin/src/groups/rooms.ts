@@ -27,7 +27,7 @@ function ids(value: unknown): string[] {
 
 /** The mobs' own clock: microseconds, strictly rising, so a timestamp names one moment. */
 let lastTick = 0;
-function tick(): number {
+export function tick(): number {
   lastTick = Math.max(Date.now() * 1000, lastTick + 1);
   return lastTick;
 }

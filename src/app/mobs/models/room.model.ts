@@ -1,5 +1,5 @@
 import { AvatarModel } from '../../riot/models/avatar.model';
-import type { LinkPreview } from '../../riot/models/post.model';
+import type { LinkPreview, TaggedUser } from '../../riot/models/post.model';
 import type { MediaModel } from '../../shell/models/media.model';
 import type { MessageStatus } from '../../shell/thread/live-thread';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
@@ -21,7 +21,7 @@ export interface RoomMessage {
   status?: MessageStatus;
   links?: LinkPreview[] | null;
   medias?: MediaModel[] | null;
-  tagged_users?: unknown[];
+  tagged_users?: TaggedUser[];
   user?: {
     id?: string;
     user_name?: string;

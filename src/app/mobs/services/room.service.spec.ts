@@ -11,8 +11,10 @@ import { RoomService, messageForm } from './room.service';
 
 const API = 'http://backend.test/api/5.0/';
 
+/** The real failure path over recorded toasts. */
 class FakeAlerts {
   errors: string[] = [];
+  failed = AlertService.prototype.failed;
   async isCommonError(response: ApiResponse) {
     return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
       response.data,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RoomApiUrl } from '../../shell/config/api-urls';
+import { messageFormHead } from '../../riot/services/post.service';
 import { ApiResponse, ErrorCode } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';
 import { BaseApiService } from '../../shell/services/base-api.service';
@@ -208,26 +209,13 @@ export class RoomService extends BaseApiService {
       }
       return response;
     }
-    if (!(await this.alertService.isCommonError(response))) {
-      const toast = operation.toasts?.[response.data as ErrorCode];
-      if (toast) await this.alertService.error(typeof toast === 'string' ? toast : toast(response));
-    }
-    return new ApiResponse();
+    return this.alertService.failed(response, operation.toasts);
   }
 }
 
 /** The multipart body of a send: the message parts first, then the room or the new mob. */
 export function messageForm(request: SendMessageRequest): FormData {
-  const form = new FormData();
-  form.append('uid', text(request.uid));
-  form.append('content', text(request.content));
-  form.append('font_name', text(request.font_name));
-  form.append('avatar_id', text(request.avatar_id));
-  if (request.medias) {
-    for (const media of request.medias) form.append('medias', media.file, media.name);
-  } else {
-    form.append('medias', 'null');
-  }
+  const form = messageFormHead(request);
   if (request.room_id) {
     form.append('room_id', request.room_id);
   } else {
@@ -235,11 +223,6 @@ export function messageForm(request: SendMessageRequest): FormData {
     form.append('member_ids', (request.member_ids ?? []).join(','));
   }
   return form;
-}
-
-/** The text form of a value in a form part. */
-function text(value: unknown): string {
-  return String(value);
 }
 
 function detailsText(details: unknown): string {

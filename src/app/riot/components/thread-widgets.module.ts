@@ -4,6 +4,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SharedComponentsModule } from '../../shell/shared-components.module';
 import { LongPressDirective } from '../../shell/directives/long-press.directive';
+import { RichTextModule } from './rich-text.module';
 import { CommentContentComponent } from './comment-content/comment-content.component';
 import { ComposeMessageComponent } from './compose-message/compose-message.component';
 import { PostCommentComponent } from './post-comment/post-comment.component';
@@ -16,7 +17,7 @@ import { PostCommentComponent } from './post-comment/post-comment.component';
     PostCommentComponent,
     LongPressDirective,
   ],
-  imports: [IonIcon, IonProgressBar, IonSpinner, SharedComponentsModule],
+  imports: [IonIcon, IonProgressBar, IonSpinner, RichTextModule, SharedComponentsModule],
   exports: [
     ComposeMessageComponent,
     CommentContentComponent,

@@ -41,7 +41,7 @@ export class AvatarModel {
   }
 
   /** The signed-in user's own avatar as the ruzarover of a comment (never anonymous). */
-  static ownOf(user: { [field: string]: unknown } | null | undefined): AvatarModel {
+  static ownOf(user: Record<string, unknown> | null | undefined): AvatarModel {
     const own = (user?.['avatar'] ?? {}) as Record<string, unknown>;
     return AvatarModel.from({
       id: own['id'],

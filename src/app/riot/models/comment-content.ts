@@ -1,6 +1,6 @@
 import type { ClipboardPayload } from '../../shell/platform/clipboard.port';
 import type { MediaModel } from '../../shell/models/media.model';
-import type { LinkPreview } from './post.model';
+import type { LinkPreview, TaggedUser } from './post.model';
 
 /** What the bubbles and sharing read of a comment, a mob message or a pending record. */
 export interface ContentRecord {
@@ -9,6 +9,7 @@ export interface ContentRecord {
   font_name?: string | null;
   medias?: MediaModel[] | null;
   links?: LinkPreview[] | null;
+  tagged_users?: TaggedUser[] | null;
   user?: { id?: string; image_url?: string; thumb_url?: string; is_anonymous?: boolean } | null;
   timestamp?: number | string | null;
   status?: string;

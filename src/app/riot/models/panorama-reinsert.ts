@@ -8,15 +8,18 @@ import { isPanoramaRiot } from './riot-feed';
  * a hidden page): they leave the list for one frame and come back at their places. Call in
  * an injection context; answers the function to run on entry.
  */
-export function reinsertPanoramas(feed: FeedList<Riot>): () => void {
+export function reinsertPanoramas<T extends { id?: unknown } = Riot>(
+  feed: FeedList<T>,
+  isPanorama: (row: T) => boolean = isPanoramaRiot as unknown as (row: T) => boolean,
+): () => void {
   const injector = inject(Injector);
   return () => {
     const items = feed.items();
     const panoramas = items
       .map((riot, index) => ({ riot, index }))
-      .filter(({ riot }) => isPanoramaRiot(riot));
+      .filter(({ riot }) => isPanorama(riot));
     if (!panoramas.length) return;
-    feed.list.set(items.filter((riot) => !isPanoramaRiot(riot)));
+    feed.list.set(items.filter((riot) => !isPanorama(riot)));
     afterNextRender(
       () => {
         if (feed.isDestroyed) return;

@@ -226,6 +226,19 @@ function refreshParams(keyword: string, refreshTimestamp: number | string | null
  * media list "medias" carries the text "null"; an empty list sends no "medias" at all.
  */
 export function createPostForm(request: CreatePostRequest): FormData {
+  const form = messageFormHead(request);
+  if (request.post_id) form.append('post_id', String(request.post_id));
+  return form;
+}
+
+/** The parts a riot, a comment and a mob message all begin with, in this order. */
+export function messageFormHead(request: {
+  uid: unknown;
+  content: unknown;
+  font_name: unknown;
+  avatar_id: unknown;
+  medias?: readonly { file: Blob; name: string }[] | null;
+}): FormData {
   const form = new FormData();
   form.append('uid', String(request.uid));
   form.append('content', String(request.content));
@@ -236,6 +249,5 @@ export function createPostForm(request: CreatePostRequest): FormData {
   } else {
     form.append('medias', 'null');
   }
-  if (request.post_id) form.append('post_id', String(request.post_id));
   return form;
 }

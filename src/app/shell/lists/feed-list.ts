@@ -12,6 +12,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppStatePort, KeyboardPort } from '../platform/ports';
 import { CheckNewConstants } from '../utils/check-new-constants';
+import { EndWatch } from '../../people/utils/end-watch';
 import { PageOutcome, PagedList, RowId, appendNew, pageNumberCursor } from './paged-list';
 
 export type FeedStamp = number | string;
@@ -50,6 +51,8 @@ export interface FeedListOptions<T> {
   refreshByReload?: boolean;
   /** Clear the new-items flag only once the refresh it asked for is done (Following). */
   clearNewFlagAfterRefresh?: boolean;
+  /** Any successful refresh clears the new-items flag, so the poll never stops (mobs). */
+  clearNewFlagOnAnyRefresh?: boolean;
   /** Check for new content on entry even when the refresh flag was set (Following). */
   checkNewOnFlaggedEntry?: boolean;
   /** Scroll events with this vertical delta or less hide the keyboard (below 0 by default). */
@@ -140,6 +143,7 @@ export class FeedList<T> {
   private started = false;
   private destroyed = false;
   private cleanups: (() => void)[] = [];
+  private endWatch: EndWatch | null = null;
 
   constructor(options: FeedListOptions<T>) {
     this.options = options;
@@ -160,6 +164,7 @@ export class FeedList<T> {
         this.pageStamp = null;
         this.isShowSkeletonLoading.set(false);
         options.afterPage?.(merged);
+        this.recheckEnd();
         return merged;
       },
     });
@@ -190,6 +195,23 @@ export class FeedList<T> {
     }
     const own = this.options.onStarted?.();
     if (own) this.cleanups.push(own);
+  }
+
+  /**
+   * Watches the list's end (the infinite scroll element): a page too short to fill the
+   * screen pages on without a scroll.
+   */
+  attachEnd(end: Element | null | undefined): void {
+    if (!end || this.destroyed) return;
+    this.endWatch?.disconnect();
+    const watch = new EndWatch(end, () => {
+      const list = this.list;
+      if (list.loading() || list.done() || !list.items().length) return;
+      if (this.isShowSkeletonLoading()) return;
+      void list.endReached();
+    });
+    this.endWatch = watch;
+    this.cleanups.push(() => watch.disconnect());
   }
 
   destroy(): void {
@@ -256,6 +278,7 @@ export class FeedList<T> {
       }
       const stamp = readStamp(changes.refreshTimestamp);
       if (takeStamp && stamp !== null) this.refreshTimestamp = stamp;
+      if (this.options.clearNewFlagOnAnyRefresh) this.haveNewItem.set(false);
     }
     this.sort();
   }
@@ -284,6 +307,8 @@ export class FeedList<T> {
    */
   async enter(refreshFlag: boolean): Promise<void> {
     if (this.destroyed) return;
+    // After the entering transition a short list's end may be in view only now.
+    this.recheckEnd();
     if (this.refreshTimestamp === null) {
       if (this.list.error() && !this.list.loading()) await this.refresh();
       return;
@@ -313,9 +338,10 @@ export class FeedList<T> {
   /** Clear or cancel: the bar closes; after a search the whole feed reloads once. */
   async closeSearch(): Promise<void> {
     this.isSearching.set(false);
+    // The bar's cancel also clears it: both arrive, and the feed reloads once.
     if (!this.isUsingSearch) return;
-    await this.reloadFor('');
     this.isUsingSearch = false;
+    await this.reloadFor('');
   }
 
   onScroll(event: Event): void {
@@ -337,6 +363,15 @@ export class FeedList<T> {
 
   replace(row: T): void {
     this.list.update(this.options.idOf(row), () => row);
+  }
+
+  /** Looks again whether the list's end is on screen (after a page, an entry). */
+  recheckEnd(): void {
+    const watch = this.endWatch;
+    if (!watch) return;
+    const again = () => watch.recheck();
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(again);
+    else setTimeout(again, 0);
   }
 
   private async reloadFor(keyword: string): Promise<void> {

@@ -13,7 +13,8 @@ import { uniqueId } from '../utils/unique-id';
 
 // Phones: the Capacitor camera plugin picks and records. There is no native crop or
 // transcode plugin: cropping reuses the in-app editor on the file the web view can load,
-// and thumbnails come from a <video> frame, both written to the app's cache folder.
+// thumbnails come from a <video> frame and clips are converted to MPEG-4 on the web view's
+// own codecs, all written to the app's cache folder.
 // The plugin loads with the first pick, not with start-up.
 
 const plugin = () => import('@capacitor/camera');
@@ -101,9 +102,12 @@ export class CapacitorCamera extends CameraPort {
     return writeToCache(blob, `${uniqueId()}.jpg`);
   }
 
-  /** No native transcoder is bundled: the clip goes up in the container it was recorded in. */
+  /** An MP4 of the clip; where the web view cannot make one, the clip as it was recorded. */
   async transcode(options: TranscodeOptions): Promise<string> {
-    return options.fileUri;
+    const clip = await (await fetch(Capacitor.convertFileSrc(options.fileUri))).blob();
+    const { convertToMp4 } = await import('./video-transcode');
+    const mp4 = await convertToMp4(clip, options.progress);
+    return mp4 ? writeToCache(mp4, `${options.outputFileName}.mp4`) : options.fileUri;
   }
 
   async thumbnail(options: ThumbnailOptions): Promise<string> {

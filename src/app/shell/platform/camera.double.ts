@@ -30,9 +30,15 @@ export class DoubleCamera extends WebCamera {
   }
 
   override transcode(options: TranscodeOptions): Promise<string> {
-    const { progress: _progress, ...rest } = options;
+    const { progress, ...rest } = options;
     this.hub.record('camera.transcode', rest);
-    return super.transcode(options);
+    return super.transcode({
+      ...options,
+      progress: (value) => {
+        this.hub.record('camera.transcode.progress', value);
+        progress(value);
+      },
+    });
   }
 
   override thumbnail(options: ThumbnailOptions): Promise<string> {

@@ -9,7 +9,8 @@ import {
 } from './camera.port';
 
 // Mobile web: a file input does the picking (with `capture` for the camera), an in-app
-// cropper crops, a <video> frame on a canvas makes thumbnails. Browsers cannot transcode.
+// cropper crops, a <video> frame on a canvas makes thumbnails, and the browser's own codecs
+// turn a clip into MPEG-4.
 
 /** How long after the page gets focus back a picker without a file counts as cancelled. */
 const FOCUS_CANCEL_MS = 1500;
@@ -76,9 +77,12 @@ export class WebCamera extends CameraPort {
     return this.keep(blob);
   }
 
-  /** Browsers have no transcoder: the file goes up as it was picked. */
+  /** An MP4 of the clip; where the browser cannot make one, the clip as it was picked. */
   async transcode(options: TranscodeOptions): Promise<string> {
-    return options.fileUri;
+    const clip = await (await fetch(options.fileUri)).blob();
+    const { convertToMp4 } = await import('./video-transcode');
+    const mp4 = await convertToMp4(clip, options.progress);
+    return mp4 ? this.keep(mp4) : options.fileUri;
   }
 
   async thumbnail(options: ThumbnailOptions): Promise<string> {

@@ -49,6 +49,22 @@ export class AlertService {
     return true;
   }
 
+  /**
+   * The failure path every REST client shares: the common codes first, then the toast the
+   * operation gives for its own code (a text, or one made from the answer); any other code
+   * shows nothing. Answers the empty response callers get for a failure.
+   */
+  async failed(
+    response: ApiResponse,
+    toasts?: Partial<Record<ErrorCode, string | ((response: ApiResponse) => string)>>,
+  ): Promise<ApiResponse> {
+    if (!(await this.isCommonError(response))) {
+      const toast = toasts?.[response.data as ErrorCode];
+      if (toast) await this.error(typeof toast === 'string' ? toast : toast(response));
+    }
+    return new ApiResponse();
+  }
+
   /** Signs the user out on this device (the backend call, if any, is the caller's). */
   logout(): Promise<void> {
     return this.signOut.signOut();

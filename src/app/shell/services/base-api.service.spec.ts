@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -166,5 +166,43 @@ describe('BaseApiService', () => {
     expect(response.data).toBe(ErrorCode.NETWORK_ERROR);
     http.verify();
     expect(loading.shown).toBe(0);
+  });
+
+  describe('uploads', () => {
+    const progress = (loaded: number) => ({
+      type: HttpEventType.UploadProgress as const,
+      loaded,
+      total: 100,
+    });
+
+    it('keeps a slow upload going as long as it moves', async () => {
+      vi.useFakeTimers();
+      const call = service.HttpPost(URL, new FormData(), true, false);
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne(URL);
+      expect(req.request.reportProgress).toBe(true);
+      // 40 s in all, a little progress every 10 s.
+      for (let second = 10; second <= 40; second += 10) {
+        await vi.advanceTimersByTimeAsync(10_000);
+        req.event(progress(second * 2));
+      }
+      req.flush('{"success":true,"data":"ok"}');
+      expect((await call).data).toBe('ok');
+    });
+
+    it('gives up 30 s after the last progress, as a network failure', async () => {
+      vi.useFakeTimers();
+      const call = service.HttpPost(URL, new FormData(), true, true);
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(20_000);
+      req.event(progress(10));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect((await call).data).toBe(ErrorCode.NETWORK_ERROR);
+      expect(req.cancelled).toBe(true);
+      expect(loading.open).toBe(0);
+    });
   });
 });

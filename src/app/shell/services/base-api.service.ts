@@ -1,11 +1,31 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import {
+  FetchBackend,
+  HttpBackend,
+  HttpClient,
+  HttpEventType,
+  HttpHeaders,
+  HttpResponse,
+  HttpXhrBackend,
+} from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import { Observable, filter, firstValueFrom, timeout } from 'rxjs';
 import { ApiResponse, answeredEnvelope, networkFailure } from '../models/api-response';
 import { LoadingService } from './loading.service';
 
-/** A call that has not answered by then counts as a network failure. */
+/**
+ * A JSON call that has not answered by then counts as a network failure. A multipart
+ * upload counts as failed after this long without any progress, however long it moves.
+ */
 export const REQUEST_TIMEOUT_MS = 30000;
+
+/** Uploads go through the XHR backend: the fetch one reports no upload progress. */
+export const UPLOAD_BACKEND = new InjectionToken<HttpBackend>('UPLOAD_BACKEND', {
+  providedIn: 'root',
+  factory: () => {
+    const backend = inject(HttpBackend);
+    return backend instanceof FetchBackend ? inject(HttpXhrBackend) : backend;
+  },
+});
 
 /**
  * Base of every REST client. Sends one request, adds the access-token header, wraps the
@@ -18,6 +38,7 @@ export abstract class BaseApiService {
 
   protected readonly http = inject(HttpClient);
   protected readonly loadingService = inject(LoadingService);
+  private readonly uploadHttp = new HttpClient(inject(UPLOAD_BACKEND));
 
   HttpGet(url: string | null, showLoading = true): Promise<ApiResponse> {
     return this.send('GET', url, undefined, false, showLoading);
@@ -48,14 +69,16 @@ export abstract class BaseApiService {
         overlay = true;
       }
       const response = await firstValueFrom(
-        this.http
-          .request(method, url, {
-            body: method === 'POST' ? (isMultipart ? body : JSON.stringify(body ?? {})) : undefined,
-            headers: this.headers(isMultipart),
-            observe: 'response',
-            responseType: 'text',
-          })
-          .pipe(timeout(REQUEST_TIMEOUT_MS)),
+        isMultipart && method === 'POST'
+          ? this.upload(url, body)
+          : this.http
+              .request(method, url, {
+                body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+                headers: this.headers(false),
+                observe: 'response',
+                responseType: 'text',
+              })
+              .pipe(timeout(REQUEST_TIMEOUT_MS)),
       );
       const text = response.body ?? '';
       const envelope = response.status >= 200 && response.status < 300 ? parseEnvelope(text) : null;
@@ -65,6 +88,22 @@ export abstract class BaseApiService {
     } finally {
       if (overlay) await this.loadingService.hideLoading();
     }
+  }
+
+  /** The time-out restarts with every progress event: only a stalled upload gives up. */
+  private upload(url: string, body: unknown): Observable<HttpResponse<string>> {
+    return this.uploadHttp
+      .request('POST', url, {
+        body,
+        headers: this.headers(true),
+        observe: 'events',
+        reportProgress: true,
+        responseType: 'text',
+      })
+      .pipe(
+        timeout({ each: REQUEST_TIMEOUT_MS }),
+        filter((event): event is HttpResponse<string> => event.type === HttpEventType.Response),
+      );
   }
 
   private headers(isMultipart: boolean): HttpHeaders {

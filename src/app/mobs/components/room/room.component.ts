@@ -23,6 +23,8 @@ import { RoomService } from '../../services/room.service';
 import { applyMemberChoice } from '../../utils/member-diff';
 import { openMemberChooser } from '../../utils/open-chooser';
 
+type MenuAction = 'add' | 'delete' | 'leave';
+
 /** One mob in the mobs list: its last message, the message count and the members. */
 @Component({
   selector: 'room',
@@ -96,33 +98,26 @@ export class RoomComponent {
       icon?: string;
       cssClass?: string;
       role?: string;
-      handler?: () => void;
+      data?: MenuAction;
     }[] = this.isOwner()
       ? [
           {
             text: 'Add People',
             icon: 'person-add-outline',
             cssClass: 'menu-icon-add-people',
-            handler: () => void this.onAddNewPeople(),
+            data: 'add',
           },
-          {
-            text: 'Delete Your Mob',
-            icon: 'trash',
-            cssClass: 'menu-icon-delete',
-            handler: () => void this.onDelete(),
-          },
+          { text: 'Delete Your Mob', icon: 'trash', cssClass: 'menu-icon-delete', data: 'delete' },
         ]
-      : [
-          {
-            text: 'Leave This Mob',
-            icon: 'exit',
-            cssClass: 'menu-icon-leave',
-            handler: () => void this.onLeaveRoom(),
-          },
-        ];
+      : [{ text: 'Leave This Mob', icon: 'exit', cssClass: 'menu-icon-leave', data: 'leave' }];
     if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
     const sheet = await this.actionSheets.create({ mode: ios ? 'ios' : 'md', buttons });
     await sheet.present();
+    // The action starts once the sheet is gone, so the next overlay never overlaps it.
+    const { data } = await sheet.onDidDismiss<MenuAction>();
+    if (data === 'add') await this.onAddNewPeople();
+    else if (data === 'delete') await this.onDelete();
+    else if (data === 'leave') await this.onLeaveRoom();
   }
 
   async onAddNewPeople(): Promise<void> {

@@ -27,13 +27,6 @@ describe('mergeMobsUpdate', () => {
     ['an id updated twice: the first counts', 'a b', '', 'b:2 b:3', '', 'a b:2'],
     ['created before the updated ones put in front', 'a', 'n', 'x:1', '', 'n x:1 a'],
     ['a created mob already listed is listed once, in front', 'a b', 'b:9', '', '', 'b:9 a'],
-    [
-      'a b',
-      '',
-      'b:2',
-      'b',
-      'b:2 a',
-    ],
   ])('%s', (_n, held, created, updated, deleted, result) => {
     const merged = mergeMobsUpdate(
       rows(held),

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +14,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RichTextModule } from '../../../riot/components/rich-text.module';
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { RoomComponent } from '../../components/room/room.component';
 import { YourModsPage } from './your-mods.page';
@@ -20,8 +22,10 @@ import { YourModsPage } from './your-mods.page';
 @NgModule({
   declarations: [YourModsPage, RoomComponent],
   imports: [
+    FaIconComponent,
     FormsModule,
     SharedComponentsModule,
+    RichTextModule,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PeopleService } from '../../../people/services/people.service';
+import { DevicePort } from '../../../shell/platform/ports';
 import { CameraService } from '../../../shell/services/camera.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
@@ -74,6 +75,7 @@ describe('ComposeMessageComponent', () => {
           },
         },
         { provide: ActionSheetController, useValue: {} },
+        { provide: DevicePort, useValue: { platform: 'web', isNative: false } },
       ],
     });
     TestBed.overrideProvider(StorageHelperService, {

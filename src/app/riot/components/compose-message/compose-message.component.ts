@@ -25,12 +25,14 @@ import {
 import { PeopleModel, SearchPeopleParams } from '../../../people/models/people.model';
 import { PeopleService } from '../../../people/services/people.service';
 import { MediaModel, MediaType } from '../../../shell/models/media.model';
+import { DevicePort } from '../../../shell/platform/ports';
 import { CameraService } from '../../../shell/services/camera.service';
 import { FileHelper } from '../../../shell/services/file-helper.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { uniqueId } from '../../../shell/utils/unique-id';
 import { AvatarModel } from '../../models/avatar.model';
+import { commentFontClass } from '../../models/comment-fonts';
 import { PendingMessage, TextChange } from '../../models/pending-message';
 import { MentionQuery, applyMention, mentionAt } from './mention';
 
@@ -66,6 +68,7 @@ export class ComposeMessageComponent implements OnInit {
   private readonly fileHelper = inject(FileHelper);
   private readonly people = inject(PeopleService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly device = inject(DevicePort);
 
   readonly usersTyping = input<string[]>([]);
   readonly isRiotView = input(false);
@@ -89,6 +92,10 @@ export class ComposeMessageComponent implements OnInit {
     [...this.userMentions()].sort((a, b) =>
       String(a.user_name ?? '').localeCompare(String(b.user_name ?? '')),
     ),
+  );
+  /** The font's class first, as the font classes expect; an unknown key gives none. */
+  readonly textAreaClass = computed(() =>
+    [commentFontClass(this.fontSelectedForComment()), 'text-message'].filter(Boolean).join(' '),
   );
   readonly placeholder = computed(() =>
     this.isRiotView() ? 'Write a post...' : 'Type a message...',
@@ -263,6 +270,10 @@ export class ComposeMessageComponent implements OnInit {
       url: this.convertFileSrc(withTimeSuffix(path)),
       filename: isPhoto ? this.camera.imageFileName(path) : this.camera.videoFileName(path),
     };
+    if (!isPhoto && this.device.platform === 'ios' && this.device.isNative) {
+      // The player plays the local file itself; a plain address needs no trust bypass.
+      media.local_url_for_ios = this.convertFileSrc(path);
+    }
     if (!isPhoto) {
       const thumb = await this.camera.createThumbnailForVideo(
         /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : 'file://' + path,

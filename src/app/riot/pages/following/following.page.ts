@@ -1,6 +1,8 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   inject,
@@ -34,12 +36,13 @@ import { reinsertPanoramas } from '../../models/panorama-reinsert';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FollowingPostPage implements OnInit, OnDestroy {
+export class FollowingPostPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly postService = inject(PostService);
   private readonly storageHelper = inject(StorageHelperService);
   private readonly contentHelper = inject(ContentHelper);
 
   readonly content = viewChild(IonContent);
+  readonly end = viewChild('end', { read: ElementRef });
   readonly arrowUp = faLongArrowAltUp;
   readonly listRiotType = ListRiotType.FOLLOWING_POST;
 
@@ -72,6 +75,10 @@ export class FollowingPostPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.feed.start();
+  }
+
+  ngAfterViewInit(): void {
+    this.feed.attachEnd(this.end()?.nativeElement);
   }
 
   ngOnDestroy(): void {

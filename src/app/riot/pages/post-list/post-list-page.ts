@@ -1,4 +1,14 @@
-import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { EndWatch } from '../../../people/utils/end-watch';
 import { ApiResponse } from '../../../shell/models/api-response';
 import { PagedList, answerOf, appendNew, pageNumberCursor } from '../../../shell/lists/paged-list';
 import { ListRiotType, Riot } from '../../models/post.model';
@@ -10,7 +20,7 @@ import { PostService } from '../../services/post.service';
  * number with pull-to-refresh; a riot the card shows again, un-flags or deletes leaves it.
  */
 @Directive()
-export abstract class PostListPage implements OnInit, OnDestroy {
+export abstract class PostListPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly postService = inject(PostService);
 
   abstract readonly title: string;
@@ -20,6 +30,8 @@ export abstract class PostListPage implements OnInit, OnDestroy {
   protected abstract readonly placeholderOffOnFailure: boolean;
   protected abstract fetch(page: number): Promise<ApiResponse<Riot[]>>;
 
+  readonly end = viewChild('end', { read: ElementRef });
+  private endWatch?: EndWatch;
   readonly isShowSkeletonLoading = signal(true);
   readonly list = new PagedList<Riot, number>({
     cursor: pageNumberCursor(),
@@ -34,20 +46,40 @@ export abstract class PostListPage implements OnInit, OnDestroy {
   });
 
   ngOnInit(): void {
-    void this.list.reload();
+    void this.list.reload().then(() => this.recheckEnd());
+  }
+
+  ngAfterViewInit(): void {
+    const end = this.end()?.nativeElement;
+    if (!end) return;
+    // A first page too short to scroll pages on without a scroll.
+    this.endWatch = new EndWatch(end, () => {
+      if (this.list.loading() || this.list.done() || !this.list.items().length) return;
+      void this.list.endReached().then(() => this.recheckEnd());
+    });
+  }
+
+  /** The page's entering transition is over: a short list's end may be in view only now. */
+  ionViewDidEnter(): void {
+    this.recheckEnd();
   }
 
   ngOnDestroy(): void {
+    this.endWatch?.disconnect();
     this.list.destroy();
+  }
+
+  private recheckEnd(): void {
+    requestAnimationFrame(() => this.endWatch?.recheck());
   }
 
   onRefresh(event: Event): Promise<unknown> {
     this.isShowSkeletonLoading.set(true);
-    return this.list.refresh(event);
+    return this.list.refresh(event).then(() => this.recheckEnd());
   }
 
   onLoadMore(event: Event): Promise<unknown> {
-    return this.list.infinite(event);
+    return this.list.infinite(event).then(() => this.recheckEnd());
   }
 
   onRemoved(id: string): void {

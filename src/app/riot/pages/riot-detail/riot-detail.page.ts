@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { NotificationInfo } from '../../../shell/models/notification-info';
-import { ContentHelper } from '../../../shell/services/content-helper.service';
+import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
 import { MessageOrientation } from '../../../shell/thread/message-orientation';
@@ -94,7 +94,19 @@ export class RiotDetailPage implements OnInit, OnDestroy {
     void this.thread.open(postId, commentId).then(() => {
       // Its riot is on screen: the target cannot hijack the next riot opened.
       this.storageHelper.releasePendingNotification(push);
+      void this.drainIfUnscrollable();
     });
+  }
+
+  /**
+   * The bottom loader fires on scrolling; a thread around one comment that fits on the
+   * screen cannot scroll, so its newer comments are fetched at once.
+   */
+  private async drainIfUnscrollable(): Promise<void> {
+    if (!this.thread.updatingConversation()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const area = await this.content()?.getScrollElement();
+    if (area && area.scrollHeight - area.clientHeight <= 100) await this.thread.loadAllNewer();
   }
 
   ionViewWillEnter(): void {

@@ -1,6 +1,8 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   afterNextRender,
@@ -50,7 +52,7 @@ const NORMAL_BACKGROUND =
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TheRiotPage implements OnInit, OnDestroy {
+export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly postService = inject(PostService);
   private readonly storageHelper = inject(StorageHelperService);
   private readonly redirect = inject(RedirectService);
@@ -58,6 +60,7 @@ export class TheRiotPage implements OnInit, OnDestroy {
   private readonly dom = inject(DomController);
 
   readonly content = viewChild(IonContent);
+  readonly end = viewChild('end', { read: ElementRef });
   readonly arrowUp = faLongArrowAltUp;
   readonly listRiotType = ListRiotType.THE_RIOT;
   readonly viewMode: RiotViewMode = this.storageHelper.theRiotViewMode;
@@ -131,6 +134,10 @@ export class TheRiotPage implements OnInit, OnDestroy {
     void this.feed.start();
   }
 
+  ngAfterViewInit(): void {
+    this.feed.attachEnd(this.end()?.nativeElement);
+  }
+
   ngOnDestroy(): void {
     this.feed.destroy();
   }
@@ -141,6 +148,7 @@ export class TheRiotPage implements OnInit, OnDestroy {
     }
     // Coming back to one user's riots keeps the list where it was.
     if (!this.isPublicRiot) await this.feed.enter(!!this.storageHelper.isRefreshRiots);
+    else this.feed.recheckEnd();
     this.panoramas();
   }
 

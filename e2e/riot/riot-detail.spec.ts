@@ -1,0 +1,286 @@
+import { openSignedIn, platformCalls, visiblePage } from '../support/app';
+import { expectToast } from '../support/accounts';
+import { expect, test } from '../support/fixtures';
+import {
+  bubbleTexts,
+  bubbles,
+  commentRecord,
+  composerArea,
+  openThread,
+  socketEvents,
+  typeAndSend,
+} from '../support/riot-thread';
+
+const JOIN_P1 = 'join {"type":"post","id":"p1"}';
+
+test.describe('riot thread', () => {
+  test('from a card: join, the newest page with the overlay, one older page, then the top loader', async ({
+    page,
+    control,
+  }) => {
+    const newest = Array.from({ length: 3 }, (_, i) => commentRecord(`n${i}`, 10 + i));
+    await control.script([
+      { method: 'POST', path: 'posts/comments', data: { comments: newest, comment_timestamp: 10 } },
+      {
+        method: 'POST',
+        path: 'posts/comments',
+        data: { comments: [commentRecord('o1', 1)], comment_timestamp: '' },
+      },
+    ]);
+    await openSignedIn(page, control);
+    await openThread(page, 'p1');
+    await expect
+      .poll(() => bubbleTexts(page))
+      .toEqual(['comment o1', 'comment n0', 'comment n1', 'comment n2']);
+    const loads = await control.requests({ method: 'POST', path: 'posts/comments' });
+    expect(loads.map((r) => r.json)).toEqual([
+      { comment_timestamp: null, post_id: 'p1', orientation: null },
+      { comment_timestamp: 10, post_id: 'p1', orientation: 'previous' },
+    ]);
+    const joins = (await control.sockets())
+      .flatMap((s) => s.events)
+      .filter((e) => e.event === 'join');
+    expect(joins[0].at).toBeLessThanOrEqual(loads[0].at);
+    const top = visiblePage(page).locator('ion-infinite-scroll[position="top"]');
+    await expect
+      .poll(() => top.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled))
+      .toBe(true);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('The Riot');
+  });
+
+  test('from a notification: around the comment, the pill, newer pages drained once each, the focus scrolled to', async ({
+    page,
+    control,
+  }) => {
+    const around = [commentRecord('a1', 1), commentRecord('c/5', 2), commentRecord('a3', 3)];
+    await control.script([
+      {
+        method: 'GET',
+        path: 'posts/comments/*',
+        data: { comments: around, previous_timestamp: '', next_timestamp: 3 },
+      },
+      {
+        method: 'POST',
+        path: 'posts/comments',
+        delay: 600,
+        data: { comments: [commentRecord('a3', 3), commentRecord('b4', 4)], comment_timestamp: 4 },
+      },
+      {
+        method: 'POST',
+        path: 'posts/comments',
+        data: { comments: [commentRecord('b5', 5)], comment_timestamp: '' },
+      },
+    ]);
+    await openSignedIn(page, control);
+    await page.evaluate(() => {
+      (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed = {
+        post_id: 'p1',
+        comment_id: 'c/5',
+      };
+    });
+    await openThread(page, null);
+    await expect(visiblePage(page).getByText('Updating conversation...')).toBeVisible();
+    await expect
+      .poll(() => bubbleTexts(page))
+      .toEqual(['comment a1', 'comment c/5', 'comment a3', 'comment b4', 'comment b5']);
+    await expect(visiblePage(page).getByText('Updating conversation...')).toBeHidden();
+    const get = await control.requests({ method: 'GET', path: 'posts/comments/*' });
+    expect(get[0].path).toBe('posts/comments/c%2F5');
+    const next = await control.requests({ method: 'POST', path: 'posts/comments' });
+    expect(
+      next
+        .map((r) => r.json as Record<string, unknown>)
+        .map((j) => [j['orientation'], j['comment_timestamp']]),
+    ).toEqual([
+      ['next', 3],
+      ['next', 4],
+    ]);
+    await expect(bubbles(page).nth(1).locator('.bubble.focus')).toBeInViewport();
+    // The target is used up: the next riot opened is the one asked for.
+    expect(
+      await page.evaluate(
+        () => (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed,
+      ),
+    ).toBeNull();
+  });
+
+  test('a new riot: the first send creates it, joins it, and later sends comment on it', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    await openThread(page, null);
+    await typeAndSend(page, 'first words');
+    const [create] = await control.waitForRequests({ method: 'POST', path: 'posts/create' });
+    expect(create.parts.map((p) => [p.name, p.value])).toEqual([
+      ['uid', expect.any(String)],
+      ['content', 'first words'],
+      ['font_name', ''],
+      ['avatar_id', expect.any(String)],
+      ['medias', 'null'],
+    ]);
+    const uid = create.parts[0].value;
+    await expect.poll(() => socketEvents(control)).toContain(`join {"type":"post","id":"${uid}"}`);
+    await typeAndSend(page, 'second words');
+    const [comment] = await control.waitForRequests({ method: 'POST', path: 'posts/comment' });
+    expect(comment.parts.find((p) => p.name === 'post_id')?.value).toBe(uid);
+    await expect.poll(() => bubbleTexts(page)).toEqual(['first words', 'second words']);
+    expect(
+      await page.evaluate(() => (window as any).__brelk.services.storageHelper.isRefreshRiots),
+    ).toBe(true);
+  });
+
+  test('a refused send shows its toast and stays as not sent, with its text, until retried', async ({
+    page,
+    control,
+  }) => {
+    await control.script({ method: 'POST', path: 'posts/comment', code: 'FONT_NOT_SUPPORTED' });
+    await openSignedIn(page, control);
+    await openThread(page, 'p1');
+    await expect(bubbles(page).first()).toBeVisible();
+    await typeAndSend(page, 'keep me');
+    await expectToast(page, 'Error!!!: This font is currently not supported.');
+    const mine = bubbles(page).filter({ hasText: 'keep me' });
+    const retry = mine.getByRole('button', { name: /Tap to retry/ });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(retry).toBeHidden();
+    const sends = await control.requests({ method: 'POST', path: 'posts/comment' });
+    expect(sends).toHaveLength(2);
+    expect(sends[1].parts[0].value).toBe(sends[0].parts[0].value);
+  });
+
+  test('live: others appear once, own echoes and other rooms never, typing names, last words on leaving', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    await openThread(page, 'p1');
+    await expect.poll(() => socketEvents(control)).toContain(JOIN_P1);
+    await expect(bubbles(page).first()).toBeVisible();
+    const before = (await bubbleTexts(page)).length;
+
+    const live = commentRecord('live-1', 9_000_000, { content: 'hello from bob' });
+    await control.emit({ payload: live, toRoom: { type: 'post', id: 'p1' } });
+    await control.emit({ payload: live, toRoom: { type: 'post', id: 'p1' } });
+    // A mob message and another riot's comment reach the same socket, not this thread.
+    await control.emit({
+      payload: { id: 'm-x', room_id: 'r1', content: 'mob talk' },
+      toUser: 'u1',
+    });
+    await control.emit({
+      payload: commentRecord('p2-x', 9_000_001, { post_id: 'p2', content: 'elsewhere' }),
+      toUser: 'u1',
+    });
+    await typeAndSend(page, 'my own');
+    const [sent] = await control.waitForRequests({ method: 'POST', path: 'posts/comment' });
+    await control.emit({
+      payload: commentRecord(sent.parts[0].value!, 9_000_002, { content: 'my own' }),
+      toRoom: { type: 'post', id: 'p1' },
+    });
+    await expect
+      .poll(async () => (await bubbleTexts(page)).slice(before))
+      .toEqual(['hello from bob', 'my own']);
+
+    const typing = visiblePage(page).locator('compose-message .typing-line');
+    const notice = (type: string, user_id: string, user_name: string) =>
+      control.emit({
+        payload: { type, user_id, user_name, post_id: 'p1' },
+        toRoom: { type: 'post', id: 'p1' },
+      });
+    await notice('start_typing_in_post', 'u2', 'bob');
+    await expect(typing).toHaveText('bob is typing');
+    await notice('start_typing_in_post', 'u3', 'carmen');
+    await expect(typing).toHaveText('bob and carmen are typing');
+    await notice('start_typing_in_post', 'u4', 'dmitri');
+    await expect(typing).toHaveText('Others are typing');
+    await notice('start_typing_in_post', 'u1', 'alice');
+    for (const [id, name] of [
+      ['u2', 'bob'],
+      ['u3', 'carmen'],
+      ['u4', 'dmitri'],
+    ]) {
+      await notice('stop_typing_in_post', id, name);
+    }
+    await expect(typing).toBeHidden();
+
+    await composerArea(page).fill('typing...');
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/the-riot$/);
+    await expect
+      .poll(async () => (await socketEvents(control)).slice(-4))
+      .toEqual([
+        'typing start {"type":"post","id":"p1","as_anonymous":false}',
+        'typing stop {"type":"post","id":"p1","as_anonymous":true}',
+        'typing stop {"type":"post","id":"p1","as_anonymous":false}',
+        'leave {"type":"post","id":"p1"}',
+      ]);
+  });
+
+  test('after a reconnect the open thread joins its room again', async ({ page, control }) => {
+    await openSignedIn(page, control);
+    await openThread(page, 'p1');
+    await expect.poll(() => socketEvents(control)).toContain(JOIN_P1);
+    await page.evaluate(() => {
+      const ws = (window as any).__brelk.services.websocket;
+      ws.disconnect();
+      ws.connect();
+    });
+    await expect
+      .poll(async () => (await socketEvents(control)).filter((e) => e === JOIN_P1).length)
+      .toBe(2);
+    await control.emit({
+      payload: commentRecord('after-1', 9_000_000, { content: 'still live' }),
+      toRoom: { type: 'post', id: 'p1' },
+    });
+    await expect(bubbles(page).filter({ hasText: 'still live' })).toHaveCount(1);
+  });
+});
+
+test.describe('comment bubble', () => {
+  test('own on the right with Delete, others on the left without', async ({ page, control }) => {
+    await control.script({
+      method: 'POST',
+      path: 'posts/comments',
+      data: {
+        comments: [
+          commentRecord('x1', 1, { content: '  hi\nthere  ' }),
+          commentRecord('x2', 2, {
+            user: { id: 'u1', user_name: 'alice', thumb_url: '', is_anonymous: false },
+            content: 'mine',
+          }),
+          commentRecord('x3', 3, {
+            user: { id: 'u5', user_name: 'esme', is_anonymous: true },
+            content: 'hidden face',
+          }),
+        ],
+        comment_timestamp: '',
+      },
+    });
+    await openSignedIn(page, control);
+    await openThread(page, 'p1');
+    await expect(bubbles(page)).toHaveCount(3);
+    await expect(bubbles(page).nth(1).locator('.comment')).toHaveClass(/own/);
+    await expect(bubbles(page).nth(0).locator('.comment')).not.toHaveClass(/own/);
+    await expect(bubbles(page).nth(2).locator('.user-name')).toHaveText('Anonymous');
+
+    const sheetButtons = () => page.locator('ion-action-sheet button').allInnerTexts();
+    await bubbles(page).nth(0).getByRole('button', { name: 'Comment options' }).click();
+    await expect.poll(sheetButtons).toEqual(['Copy', 'Share With Twitter']);
+    await page.locator('ion-action-sheet button', { hasText: 'Copy' }).click();
+    await expect
+      .poll(() => platformCalls(page, 'clipboard.write'))
+      .toEqual([[{ kind: 'text', value: 'hi\nthere' }]]);
+    await expect(page.locator('.system-notice')).toHaveText('Copied');
+
+    await bubbles(page).nth(0).getByRole('button', { name: 'Comment options' }).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Share With Twitter' }).click();
+    await expectToast(page, 'Information!: Please install Twitter App to use this function.');
+
+    await bubbles(page).nth(1).locator('.bubble').click({ delay: 700 });
+    await expect.poll(sheetButtons).toEqual(['Copy', 'Share With Twitter', 'Delete']);
+    await control.script({ method: 'POST', path: 'posts/comments/delete', data: true });
+    await page.locator('ion-action-sheet button', { hasText: 'Delete' }).click();
+    await expect(bubbles(page)).toHaveCount(2);
+  });
+});
