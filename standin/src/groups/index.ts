@@ -14,7 +14,6 @@ export const GROUPS: ((api: Api) => void)[] = [
   versions,
   notifications,
   people,
-  accounts,
   posts,
   avatars,
   accounts,
