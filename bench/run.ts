@@ -86,7 +86,8 @@ async function main(): Promise<number> {
         figures.push(...(await measure.run(ctx)));
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
-        if (err instanceof NotMeasured) skipped.push(`${measure.id}: ${message}`);
+        // A smoke run is there to show that every measure still finds its screens.
+        if (err instanceof NotMeasured && !args.smoke) skipped.push(`${measure.id}: ${message}`);
         else {
           problems.push(`${measure.id}: ${message}`);
           if (err instanceof Error && err.stack) console.error(err.stack);

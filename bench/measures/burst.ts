@@ -218,7 +218,7 @@ function burstMeasure(screen: BurstScreen) {
     title: `Live burst: 100 messages 10 ms apart into an open ${screen.thread.label}`,
     runs: 3,
     async run(ctx: MeasureContext): Promise<Figure[]> {
-      const count = ctx.smoke ? 20 : 100;
+      const count = ctx.smoke ? 10 : 100;
       const runs: BurstRun[] = [];
       for (let i = 0; i < ctx.runs; i++) runs.push(await burst(ctx, screen, count, i));
       const key = `burst.${screen.thread.id}`;

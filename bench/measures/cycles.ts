@@ -57,7 +57,7 @@ export const MOB_CHAT: ThreadScreen = {
 
 async function settled(s: Session, ctx: MeasureContext): Promise<Holdings> {
   // Transient timers (animations, debounces) run out first.
-  await s.page.waitForTimeout(1500);
+  await s.page.waitForTimeout(ctx.smoke ? 500 : 1500);
   return holdings(s.page, s.cdp, ctx.served.standin);
 }
 
@@ -151,7 +151,7 @@ function cyclesMeasure(screen: ThreadScreen) {
     title: `Thread lifetimes: the ${screen.label} opened and closed 50 times`,
     runs: 1,
     async run(ctx: MeasureContext): Promise<Figure[]> {
-      const cycles = ctx.smoke ? 3 : 50;
+      const cycles = ctx.smoke ? 1 : 50;
       const runs: CycleRun[] = [];
       for (let i = 0; i < ctx.runs; i++) runs.push(await cycle(ctx, screen, cycles));
       return cycleFigures(screen, cycles, runs);

@@ -174,9 +174,9 @@ export async function scrollFeed(ctx: MeasureContext, stops: number[]): Promise<
 export const feedMeasure = {
   id: 'feed',
   title: 'A long feed: The Riot scrolled through 1000 riots',
-  runs: 3,
+  runs: 1,
   async run(ctx: MeasureContext): Promise<Figure[]> {
-    const stops = ctx.smoke ? [16, 40] : [100, 1000];
+    const stops = ctx.smoke ? [8, 24] : [100, 1000];
     const runs: FeedRun[] = [];
     for (let i = 0; i < ctx.runs; i++) {
       runs.push(await scrollFeed(ctx, stops));

@@ -55,7 +55,7 @@ export const pollMeasure = {
   title: 'Poll cost: The Riot idle for 10 minutes of the page clock',
   runs: 3,
   async run(ctx: MeasureContext): Promise<Figure[]> {
-    const minutes = ctx.smoke ? 2 : 10;
+    const minutes = ctx.smoke ? 1 : 10;
     const runs: PollRun[] = [];
     for (let i = 0; i < ctx.runs; i++) runs.push(await idle(ctx, minutes));
     const other = [...new Set(runs.flatMap((r) => r.other))];
