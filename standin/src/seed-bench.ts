@@ -85,7 +85,8 @@ function photoPng(n: number): Buffer {
 let photos: Buffer[] | null = null;
 const photoPath = (n: number) => `/media/bench/photo-${n}.png`;
 
-const OWNERS = ['u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8', 'u1'];
+// Nobody alice has blocked or muted, so every one of them shows in her feed.
+const OWNERS = ['u2', 'u3', 'u4', 'u5', 'u6', 'u1'];
 const CLIPS = [
   ['bob-clip-1', 'bob-clip-1-thumb.svg'],
   ['bob-clip-2', ''],
