@@ -538,10 +538,7 @@ test.describe('browser guard', () => {
       await page.evaluate(
         () => (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__,
       ),
-    ).toEqual({
-      native: false,
-      platform: 'web',
-    });
+    ).toEqual({ native: false });
   });
 });
 

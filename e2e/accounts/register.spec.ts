@@ -234,6 +234,27 @@ test.describe('register screen', () => {
   });
 });
 
+test.describe('register screen on a phone', () => {
+  // The phone's camera hands back a file in the app's cache, not an address a page can load.
+  test.use({ platform: { native: true, platform: 'android', pushToken: 'fcm-1' } });
+
+  test('the picked photo shows through its loadable URL and goes up', async ({ page, control }) => {
+    await openRegisterForm(page);
+    await fillRegister(page, newcomer);
+    await pickPicture(page, 'Gallery');
+    const src = await placeholder(page).getAttribute('src');
+    expect(src).toMatch(/^blob:/);
+    await expect
+      .poll(() => placeholder(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await button(page, 'Register').click();
+    await expectRoute(page, '/verification-code', { email: newcomer.email });
+    const [request] = await control.requests({ path: 'users/register' });
+    expect(request.parts.map((p) => p.name)).toEqual([...TEXT_PARTS, 'photo']);
+    expect(request.parts[5].size).toBeGreaterThan(1000);
+  });
+});
+
 test.describe('help and policy modals', () => {
   for (const modal of [
     { link: 'Help', element: 'help-modal', title: 'Help', path: '/help' },

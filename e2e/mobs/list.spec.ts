@@ -147,6 +147,16 @@ test.describe('mobs list', () => {
     const screen = await openMobs(page);
     const card = screen.locator('.room-card[data-room-id="r2"]');
     await expect(card.locator('.room-card__count')).toHaveText(/^\s*4 messages\s*$/);
+    // A member's picture opens that member's profile, not the chat.
+    await card.locator('.room-card__member').first().click();
+    await expect(page).toHaveURL(/\/people-profile/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/your-mods/);
+    await card.getByRole('button', { name: 'Mob menu', exact: true }).click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await expect(page).toHaveURL(/\/your-mods/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await card.locator('.room-card__name').click();
     await expect(page).toHaveURL(/\/your-mod-detail\?.*id=r2/);
     expect(

@@ -100,21 +100,24 @@ test.describe('contacts', () => {
     expect((await control.requests()).length).toBe(requests);
   });
 
-  test('Invite opens the SMS composer with the store link; a missing number does nothing', async ({
-    page,
-    control,
-  }) => {
-    await openContacts(page, control);
-    await rows(page).filter({ hasText: 'Carla' }).getByRole('button', { name: 'Invite' }).click();
-    await expect
-      .poll(() => platformCalls(page, 'sms.send'))
-      .toEqual([
-        [
-          '555-0103',
-          'Check out Brelk app on ' + IOS_LINK,
-          'sms:555-0103?&body=' + encodeURIComponent('Check out Brelk app on ' + IOS_LINK),
-        ],
-      ]);
+  test.describe('on an iPhone', () => {
+    test.use({ platform: { native: false, platform: 'ios' } });
+    test('Invite opens the SMS composer with the store link; a missing number does nothing', async ({
+      page,
+      control,
+    }) => {
+      await openContacts(page, control);
+      await rows(page).filter({ hasText: 'Carla' }).getByRole('button', { name: 'Invite' }).click();
+      await expect
+        .poll(() => platformCalls(page, 'sms.send'))
+        .toEqual([
+          [
+            '555-0103',
+            'Check out Brelk app on ' + IOS_LINK,
+            'sms:555-0103?&body=' + encodeURIComponent('Check out Brelk app on ' + IOS_LINK),
+          ],
+        ]);
+    });
   });
 
   test.describe('on an Android phone', () => {

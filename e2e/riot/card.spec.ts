@@ -1,4 +1,5 @@
 import { visiblePage } from '../support/app';
+import { platformCalls } from '../support/people';
 import { expect, test } from '../support/fixtures';
 import {
   card,
@@ -51,6 +52,7 @@ test.describe('riot card', () => {
       'Delete',
     ]);
     await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(card(page, 'first riot').locator('.riot-depth')).toHaveText('300 ft');
     const filter = await card(page, 'first riot').locator('.riot-depth-icon').getAttribute('style');
     await openSheet(page, card(page, 'first riot'));
@@ -232,5 +234,9 @@ test.describe('riot card', () => {
       { href: 'http://www.ok.com/', user: null, text: 'www.ok.com' },
     ]);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    // A web link opens outside the app; the tap goes on to the card, which opens the detail.
+    await text.locator('a.web-link').click();
+    expect(await platformCalls(page, 'externalUrl.open')).toEqual([['http://www.ok.com/']]);
+    await expect(page).toHaveURL(/the-riot-detail\?isUpdateParam=true&postId=x1/);
   });
 });

@@ -272,10 +272,12 @@ test.describe('comment bubble', () => {
       .poll(() => platformCalls(page, 'clipboard.write'))
       .toEqual([[{ kind: 'text', value: 'hi\nthere' }]]);
     await expect(page.locator('.system-notice')).toHaveText('Copied');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await bubbles(page).nth(0).getByRole('button', { name: 'Comment options' }).click();
     await page.locator('ion-action-sheet button', { hasText: 'Share With Twitter' }).click();
     await expectToast(page, 'Information!: Please install Twitter App to use this function.');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await bubbles(page).nth(1).locator('.bubble').click({ delay: 700 });
     await expect.poll(sheetButtons).toEqual(['Copy', 'Share With Twitter', 'Delete']);

@@ -82,6 +82,8 @@ test.describe('navigation', () => {
     page,
     control,
   }) => {
+    // Every row passes through The Riot, which loads its feed each time.
+    test.slow();
     await openSignedIn(page, control);
     for (const [op, args, path, query, mode] of OPERATIONS) {
       // Start each row from the same place.
@@ -103,11 +105,18 @@ test.describe('navigation', () => {
     await openSignedIn(page, control);
     await go(page, 'peopleProfile', 'u2');
     await expect(page).toHaveURL(/people-profile/);
+    // The Riot resets the mode when it has left: let that happen before the next call.
+    await expect(page.locator('page-tabs')).toBeHidden();
+    await page.waitForTimeout(200);
     await go(page, 'theRiotPage', 'REDIRECT_TO_DETAIL');
-    await expect(page).toHaveURL(/the-riot$/);
-    expect(
-      await page.evaluate(() => (window as any).__brelk.services.storageHelper.theRiotViewMode),
-    ).toBe('REDIRECT_TO_DETAIL');
+    // The Riot found the mode set on entry: it goes on to the riot detail, and leaving
+    // puts the mode back.
+    await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as any).__brelk.services.storageHelper.theRiotViewMode),
+      )
+      .toBe('MAIN_RIOT');
     await go(page, 'peoplePublicRiot');
     expect(
       await page.evaluate(() => (window as any).__brelk.services.storageHelper.theRiotViewMode),

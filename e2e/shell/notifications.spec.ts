@@ -49,6 +49,27 @@ test.describe('notification list', () => {
     await expect.poll(switchedOff).toBe(false);
   });
 
+  test('a failed next page ends its load, and the next scroll asks for it again', async ({
+    page,
+    control,
+  }) => {
+    const { screen } = await openNotifications(page, control);
+    await expect(rows(screen)).toHaveCount(10);
+    const [first] = await control.requests({ path: 'notifications/list' });
+    await control.script({ method: 'POST', path: 'notifications/list', code: 'SYSTEM_ERROR' });
+    await scrollContentTo(screen, 5000);
+    await control.waitForRequests({ path: 'notifications/list' }, { count: 2 });
+    const scroll = screen.locator('ion-infinite-scroll');
+    await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(rows(screen)).toHaveCount(10);
+
+    await scrollContentTo(screen, 0);
+    await scrollContentTo(screen, 5000);
+    const again = await control.waitForRequests({ path: 'notifications/list' }, { count: 3 });
+    expect(again[2].json.timestamp).toBe(first.answer.data.timestamp);
+    await expect(rows(screen)).toHaveCount(12);
+  });
+
   test('a failed first page keeps the placeholder until a refresh succeeds', async ({
     page,
     control,

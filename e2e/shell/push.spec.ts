@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openSignedIn } from '../support/app';
+import { openSignedIn, visiblePage } from '../support/app';
 
 // A phone whose push registration works; the double fires "received" and "tapped".
 test.use({ platform: { native: true, platform: 'android', pushToken: 'fcm-token-1' } });
@@ -59,11 +59,8 @@ test.describe('push notifications', () => {
     await page.screenshot({ path: test.info().outputPath('push-toast.png') });
     await toast.getByRole('button', { name: 'Show' }).click();
     await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
-    expect((await shared(page)).pending).toEqual({
-      type: 'tag_user_in_comment',
-      post_id: 'p2',
-      comment_id: 'c21',
-    });
+    // The thread opened on the target it was handed: the page around the notified comment.
+    await control.waitForRequests({ method: 'GET', path: 'posts/comments/c21' });
   });
 
   test('"Show" while another riot is open goes by The Riot, which opens the detail', async ({
@@ -75,13 +72,21 @@ test.describe('push notifications', () => {
     await expect(page).toHaveURL(/the-riot-detail/);
     await setShared(page, { riotDetailId: 'p1' });
     await receive(page, 'new comment', { type: 'comment', post_id: 'p2', comment_id: 'c21' });
-    await page.locator('ion-toast').getByRole('button', { name: 'Show' }).click();
-    await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
-    expect(await shared(page)).toMatchObject({
-      riotDetailId: null,
-      theRiotViewMode: 'REDIRECT_TO_DETAIL',
-      pending: { type: 'comment', post_id: 'p2' },
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
+    await page.locator('ion-toast').getByRole('button', { name: 'Show' }).click();
+    // By The Riot (in REDIRECT_TO_DETAIL), which opens the detail for the pending target;
+    // the detail uses the target up once its riot is on screen.
+    await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+    expect(visited).toContain('/app/main-menu/the-riot');
+    await expect(visiblePage(page).locator('[id="c21"] post-comment .bubble.focus')).toBeVisible();
+    await expect
+      .poll(() => shared(page))
+      .toMatchObject({ riotDetailId: null, theRiotViewMode: 'MAIN_RIOT', pending: null });
+    const gets = await control.requests({ method: 'GET', path: 'posts/comments/*' });
+    expect(gets.map((r) => r.path)).toEqual(['posts/comments/c21']);
   });
 
   test('"Show" for a message while another mob is open goes to the mobs tab', async ({
@@ -115,6 +120,44 @@ test.describe('push notifications', () => {
       message_id: 'm7',
     });
   });
+
+  // A tap that also brings the app back runs the opening from the tap and from the resume.
+  const comment = { type: 'comment', post_id: 'p2', comment_id: 'c21' };
+  const openings = [
+    ['a tap, then the resume', ['tap', 'resume']],
+    ['the resume, then the tap', ['resume', 'tap']],
+    ['two taps on the same notification', ['tap', 'tap']],
+    ['a tap, the resume and the same tap again', ['tap', 'resume', 'tap']],
+  ] as const;
+  for (const [name, steps] of openings) {
+    test(`${name} opens the target once`, async ({ page, control }) => {
+      await openSignedIn(page, control);
+      const before = await page.evaluate(() => history.length);
+      await page.evaluate(
+        ([order, data]) => {
+          const brelk = (window as any).__brelk;
+          for (const step of order) {
+            if (step === 'tap') brelk.pushTapped(data);
+            else brelk.resume();
+          }
+        },
+        [steps, comment] as const,
+      );
+      await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
+      await page.waitForTimeout(500);
+      await expect(page.locator('app-riot-detail')).toHaveCount(1);
+      expect(await page.evaluate(() => history.length)).toBe(before + 1);
+      // The thread took the target once its riot was on screen, so nothing is left to reopen.
+      await expect.poll(async () => (await shared(page)).pending).toBeNull();
+
+      // Once opened, a later resume does not open it again.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+      await page.evaluate(() => (window as any).__brelk.resume());
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+    });
+  }
 
   test('an unrouted type opens nothing and stays pending', async ({ page, control }) => {
     await openSignedIn(page, control);

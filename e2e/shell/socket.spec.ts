@@ -194,9 +194,10 @@ test.describe('socket channel', () => {
     const peer = await peerSocket(standin.url, esme.access_token);
     try {
       peer.emit('join', { type: 'room', id: 'r1' });
+      // Both are in the room before the peer types (the app's join may still be on its way).
       await expect
-        .poll(async () => (await liveSockets(control)).find((s) => s.userId === 'u5')?.rooms)
-        .toEqual(['room:r1']);
+        .poll(async () => (await liveSockets(control)).map((s) => s.rooms))
+        .toEqual([['room:r1'], ['room:r1']]);
       peer.emit('typing start', { type: 'room', id: 'r1' });
       const notice = {
         type: 'start_typing_in_room',

@@ -13,9 +13,9 @@ test.describe('start-up', () => {
     await expect(page.locator('page-login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await control.requests({ path: 'users/auth' })).toHaveLength(0);
-    // The version lookup runs before anything else (iOS when the device is not Android).
+    // The version lookup runs before anything else, for the phone the browser runs on.
     const [first] = await control.requests();
-    expect(first.path).toBe('versions/ios');
+    expect(first.path).toBe('versions/android');
   });
 
   test('a stored token is restored through users/auth and opens The Riot', async ({
@@ -47,6 +47,59 @@ test.describe('start-up', () => {
     // Later requests carry the token.
     const badge = await control.waitForRequest({ path: 'notifications/badge' });
     expect(badge.headers['access-token']).toBe(session.access_token);
+  });
+
+  test('any address opens the login screen signed out, and The Riot signed in', async ({
+    page,
+    control,
+  }) => {
+    await page.goto('/people-profile?id=u2');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(await page.locator('page-people-profile').count()).toBe(0);
+
+    const session = await control.token(SEEDED_ACCOUNTS.main.email);
+    await storeToken(page, session.access_token);
+    await control.clearRequests();
+    await page.goto('/register');
+    await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
+    await expect(page.locator('page-the-riot')).toBeVisible();
+    // The steps' requests keep their order, whatever start-up fetched beside them.
+    const paths = (await control.requests()).map((r) => r.path);
+    expect(paths.slice(0, 2)).toEqual(['versions/android', 'users/auth']);
+  });
+
+  test('the overlay of users/auth is on screen at once, stops taps and closes before the page', async ({
+    page,
+    control,
+  }) => {
+    const session = await control.token(SEEDED_ACCOUNTS.main.email);
+    await storeToken(page, session.access_token);
+    await control.script({ method: 'POST', path: 'users/auth', delay: 1500 });
+    await page.goto('/');
+    // The request goes out once its overlay is presented (the version check's is gone).
+    await control.waitForRequest({ path: 'users/auth' });
+    const loading = page.locator('ion-loading');
+    await expect(loading).toHaveCount(1);
+    await expect(loading).toBeVisible();
+    await expect(loading).toContainText('Please wait...');
+    const shown = await loading.evaluate((el) => {
+      const box = el.querySelector('.loading-wrapper') as HTMLElement;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight - 20);
+      return {
+        // Presented without its fade and scale: nothing runs or holds on it.
+        running: el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running')
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((t) => t === box || t?.tagName === 'ION-BACKDROP').length,
+        opacity: getComputedStyle(box).opacity,
+        coversTaps: !!hit?.closest('ion-loading'),
+      };
+    });
+    expect(shown).toEqual({ running: 0, opacity: '1', coversTaps: true });
+    await expect(page.locator('page-the-riot')).toBeVisible({ timeout: 10_000 });
+    await expect(loading).toHaveCount(0);
   });
 
   for (const [name, script] of [

@@ -15,6 +15,7 @@ export const E2E_STATIC_DIR = process.env['BRELK_E2E_DIST']
 /** What the app reads from window.__BRELK_PLATFORM__ instead of asking the device. */
 export interface PlatformDouble {
   native?: boolean;
+  /** Without one, a phone is Android and a browser is what its user agent says. */
   platform?: 'ios' | 'android' | 'web';
   installedVersion?: string;
   pushPermission?: 'granted' | 'denied' | 'never';
@@ -70,7 +71,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  platform: [{ native: false, platform: 'web' }, { option: true }],
+  platform: [{ native: false }, { option: true }],
 
   context: async ({ context, platform }, use, testInfo) => {
     const offLoopback: string[] = [];

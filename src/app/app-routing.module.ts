@@ -144,7 +144,9 @@ export const appRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes)],
+  // Start-up opens the first page itself, whatever address the app was opened at: an
+  // initial navigation would only fetch the login screen for a signed-in start.
+  imports: [RouterModule.forRoot(appRoutes, { initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -10,6 +10,8 @@ import {
 // Writes the seeded riots' pictures (drawn scenes, 2:1 panoramas, link previews) into
 // standin/assets/riots/ and the ruzarover faces into standin/assets/ruzarovers/.
 // Run again after changing the seed: npx tsx standin/src/make-riot-media.ts
+// The 360° viewer takes no SVG: the panoramas are written as SVG, then rendered once to
+// pano-N.jpg in a browser (a 2048×1024 screenshot) and the SVG dropped.
 
 const root = path.resolve(__dirname, '..', 'assets');
 

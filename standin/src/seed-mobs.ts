@@ -35,7 +35,7 @@ const photo = (name: string): SeedMedia => ({
 /** One of the riots' 360° pictures. */
 const panorama = (n: number): SeedMedia => ({
   type: 'photo',
-  url: `/media/riots/pano-${n}.svg`,
+  url: `/media/riots/pano-${n}.jpg`,
   thumb: `/media/riots/pano-${n}-thumb.svg`,
   is_panorama: true,
 });

@@ -44,7 +44,7 @@ const photo = (n: number): MediaRef => ({
 });
 const panorama = (n: number): MediaRef => ({
   type: 'photo',
-  url: `/media/riots/pano-${n}.svg`,
+  url: `/media/riots/pano-${n}.jpg`,
   thumb: `/media/riots/pano-${n}-thumb.svg`,
   is_panorama: true,
 });

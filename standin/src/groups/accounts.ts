@@ -33,8 +33,14 @@ function deleteAccount(store: Store, userId: string): void {
   store.revokeTokensOf(userId);
   store.devices = store.devices.filter((d) => d.user_id !== userId);
   for (const [id, post] of store.posts) {
-    if (post.owner_id === userId) store.posts.delete(id);
-    else post.comments = post.comments.filter((c) => c.user_id !== userId);
+    if (post.owner_id === userId) {
+      store.posts.delete(id);
+      store.logPostChange(id, 'deleted');
+    } else if (post.comments.some((c) => c.user_id === userId)) {
+      // The riot's own first comment is the owner's, so it never goes here.
+      post.comments = post.comments.filter((c) => c.user_id !== userId);
+      store.logPostChange(id, 'updated');
+    }
   }
   for (const [id, room] of store.rooms) {
     if (room.owner_id === userId) {

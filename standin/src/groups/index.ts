@@ -14,8 +14,8 @@ export const GROUPS: ((api: Api) => void)[] = [
   versions,
   notifications,
   people,
+  accounts,
   posts,
   avatars,
-  accounts,
   rooms,
 ];

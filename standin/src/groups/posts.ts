@@ -122,7 +122,11 @@ function changesSince(ctx: Ctx, feed: Feed, keyword: string, since: number) {
   const deleted: string[] = [];
   for (const id of ids) {
     const post = ctx.store.posts.get(id);
-    if (!post) continue;
+    // A riot gone from the store (its owner's account was deleted) is gone for everybody.
+    if (!post) {
+      deleted.push(id);
+      continue;
+    }
     if (shows(ctx, post, feed, keyword)) (post.created_at > since ? created : updated).push(post);
     else if (post.created_at <= since && inFeed(ctx, post, feed)) deleted.push(id);
   }

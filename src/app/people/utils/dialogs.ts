@@ -1,4 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { NAME_MAX_LENGTH, shortText } from '../../shell/utils/short-text';
 
 /** One piece of a dialog message: plain or bold text, or a line break. */
 export type MessagePiece = { text: string; bold?: boolean } | { lineBreak: true };
@@ -66,7 +67,7 @@ export async function askMobName(
   return name || null;
 }
 
-/** "@name" in bold. */
+/** "@name" in bold; a very long name is cut so the dialog keeps its buttons on screen. */
 export function handle(userName: string | undefined, suffix = ''): MessagePiece {
-  return { text: '@' + (userName ?? '') + suffix, bold: true };
+  return { text: '@' + shortText(userName ?? '', NAME_MAX_LENGTH) + suffix, bold: true };
 }

@@ -49,3 +49,17 @@ describe('DatetimeHelper', () => {
     },
   );
 });
+
+describe('DatetimeHelper on 100 kB input', () => {
+  it.each([
+    ['digits', '1'.repeat(100_000)],
+    ['slashes', '1/'.repeat(50_000)],
+    ['a long time after a day', '2000-01-02T' + '0'.repeat(100_000)],
+    ['a day then junk', '01/02/2000' + 'x'.repeat(100_000)],
+    ['blanks', ' '.repeat(100_000)],
+  ])('reads %s within 50 ms', (_shape, text) => {
+    const started = performance.now();
+    helper.convertToDate(text);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});

@@ -12,7 +12,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppStatePort, KeyboardPort } from '../platform/ports';
 import { CheckNewConstants } from '../utils/check-new-constants';
-import { EndWatch } from '../../people/utils/end-watch';
+import { EndWatch } from './end-watch';
 import { PageOutcome, PagedList, RowId, appendNew, pageNumberCursor } from './paged-list';
 
 export type FeedStamp = number | string;
@@ -206,7 +206,7 @@ export class FeedList<T> {
     this.endWatch?.disconnect();
     const watch = new EndWatch(end, () => {
       const list = this.list;
-      if (list.loading() || list.done() || !list.items().length) return;
+      if (list.loading() || list.finished() || !list.items().length) return;
       if (this.isShowSkeletonLoading()) return;
       void list.endReached();
     });

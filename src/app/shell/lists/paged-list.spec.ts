@@ -136,10 +136,13 @@ describe('PagedList paging', () => {
     const thrown = list.more();
     remote.calls[2].fail(new Error('offline'));
     expect(await thrown).toBe('failed');
+    const empty = list.more();
+    remote.calls[3].answer(undefined as unknown as PageAnswer<Row>);
+    expect(await empty).toBe('failed');
     const retry = list.more();
-    remote.calls[3].answer({ items: rows('b') });
+    remote.calls[4].answer({ items: rows('b') });
     await retry;
-    expect(remote.calls.map((c) => c.cursor)).toEqual(['1', 'T2', 'T2', 'T2']);
+    expect(remote.calls.map((c) => c.cursor)).toEqual(['1', 'T2', 'T2', 'T2', 'T2']);
     expect(list.error()).toBeNull();
     expect(list.done()).toBe(true);
   });
@@ -263,68 +266,78 @@ describe('PagedList rows', () => {
 describe('PagedList window', () => {
   const many = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }));
+  const sizes = { firstRows: 10, aheadRows: 40, revealRows: 20, rowsPerFrame: 15 };
 
-  it('shows a screenful at once and the rest slice by slice, in order', async () => {
-    const { list, remote, frames } = listOf(pageNumberCursor(), {
-      firstRows: 10,
-      rowsPerFrame: 25,
-    });
-    const load = list.reload();
-    remote.calls[0].answer({ items: many(100) });
+  async function huge(count = 1000) {
+    const made = listOf(pageNumberCursor(), sizes);
+    const load = made.list.reload();
+    made.remote.calls[0].answer({ items: many(count) });
     await load;
-    expect(list.items()).toHaveLength(100);
+    return made;
+  }
+
+  it('shows a screenful at once, fills ahead over a few frames, and keeps the order', async () => {
+    const { list, frames } = await huge();
+    expect(list.items()).toHaveLength(1000);
     expect(ids(list.view())).toEqual(ids(many(10)));
-    expect(list.allShown()).toBe(false);
     frames.run(1);
-    expect(list.view()).toHaveLength(35);
+    expect(list.view()).toHaveLength(25);
+    frames.run();
+    expect(ids(list.view())).toEqual(ids(many(40)));
+    expect(frames.pending).toBe(0);
+    expect(list.allShown()).toBe(false);
+  });
+
+  it('reaching the end shows held rows first and loads the next page only after', async () => {
+    const { list, remote, frames } = await huge(70);
+    frames.run();
+    expect(await list.endReached()).toBe('shown');
+    frames.run();
+    expect(list.view()).toHaveLength(60);
+    expect(list.finished()).toBe(false);
+    expect(remote.calls).toHaveLength(1);
+    await list.endReached();
     frames.run();
     expect(list.view()).toBe(list.items());
-    expect(list.allShown()).toBe(true);
-    expect(frames.pending).toBe(0);
-  });
-
-  it('holds the next page back until the held rows are shown, then loads it once', async () => {
-    const { list, remote, frames } = listOf(pageNumberCursor(), {
-      firstRows: 10,
-      rowsPerFrame: 50,
-    });
-    const load = list.reload();
-    remote.calls[0].answer({ items: many(100) });
-    await load;
-    expect(await list.endReached()).toBe('busy');
-    expect(await list.endReached()).toBe('busy');
-    expect(remote.calls).toHaveLength(1);
-    frames.run();
+    const next = list.endReached();
     expect(remote.calls.map((c) => c.cursor)).toEqual([1, 2]);
+    remote.calls[1].answer({ items: many(100, 70) });
+    await next;
+    // The rows the user asked for come in without another scroll.
+    frames.run();
+    expect(ids(list.view())).toEqual(ids(many(90)));
   });
 
-  it('lets a later page in by the window too, not all at once', async () => {
-    const { list, remote, frames } = listOf(pageNumberCursor(), {
-      firstRows: 10,
-      rowsPerFrame: 10,
-    });
+  it('counts as finished only when the last page has come and every row is shown', async () => {
+    const { list, remote, frames } = listOf(pageNumberCursor(), sizes);
     const first = list.reload();
-    remote.calls[0].answer({ items: many(5) });
+    remote.calls[0].answer({ items: many(50) });
     await first;
+    const last = list.more();
+    remote.calls[1].answer({ items: [] });
+    await last;
+    frames.run();
+    expect(list.done()).toBe(true);
+    expect(list.finished()).toBe(false);
+    await list.endReached();
+    frames.run();
+    expect(list.finished()).toBe(true);
+    expect(await list.endReached()).toBe('done');
+  });
+
+  it('lets rows written after a shrink in by the window too, not all at once', async () => {
+    const { list, frames } = await huge(5);
     frames.run();
     list.remove('r0');
-    const second = list.more();
-    remote.calls[1].answer({ items: many(1000, 5) });
-    await second;
+    list.set([...list.items(), ...many(1000, 5)]);
     expect(list.view()).toHaveLength(10);
     frames.run(1);
-    expect(list.view()).toHaveLength(20);
+    expect(list.view()).toHaveLength(25);
   });
 
   it('starts over with a screenful after a reset and stops its frames on destroy', async () => {
-    const { list, remote, frames } = listOf(pageNumberCursor(), {
-      firstRows: 10,
-      rowsPerFrame: 10,
-    });
-    const first = list.reload();
-    remote.calls[0].answer({ items: many(100) });
-    await first;
-    frames.run(3);
+    const { list, remote, frames } = await huge();
+    frames.run(1);
     const again = list.reload();
     expect(frames.pending).toBe(0);
     remote.calls[1].answer({ items: many(100, 500) });
@@ -371,5 +384,21 @@ describe('appendDroppingRepeatedNeighbours', () => {
       'c',
     ]);
     expect(held).toHaveLength(2);
+  });
+});
+
+describe('PagedList settle', () => {
+  it('ends the list with no request and drops a load on its way', async () => {
+    const { list, remote } = listOf(pageNumberCursor());
+    const old = list.reload();
+    list.settle();
+    expect(list.answered()).toBe(true);
+    expect(list.done()).toBe(true);
+    expect(list.loading()).toBe(false);
+    remote.calls[0].answer({ items: rows('late') });
+    expect(await old).toBe('stale');
+    expect(await list.more()).toBe('done');
+    expect(list.items()).toEqual([]);
+    expect(remote.calls).toHaveLength(1);
   });
 });

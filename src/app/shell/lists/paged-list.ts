@@ -1,16 +1,21 @@
 /**
  * One list loaded page by page: the items, the cursor, the loading and end flags, the last
- * failure, and a window of rows for the template that grows over a few frames, so a page of
- * thousands of rows never blocks the screen while it renders.
+ * failure, and a window of rows for the template, so a page of thousands of rows never
+ * blocks the screen while it renders.
  *
  * - The cursor kind is pluggable: `pageNumberCursor()` (1, 2, … until an empty page),
  *   `tokenCursor()` (the answer's `next_page_token`) or `timestampCursor()`.
  * - `reload()` starts over; `more()` loads the next page. Each reset bumps a counter, and an
- *   answer to a load started before it is dropped.
+ *   answer to a load started before it is dropped. By default the first copy of an id wins
+ *   (`appendNew`); `merge` plugs in another rule.
  * - A failure is kept in `error()`; it is not an empty list, and the cursor stays so the next
  *   `more()` asks for the same page again.
  * - Rows are never written into: `update(id, fn)`, `remove(id)`, `set(items)` and
  *   `patch(fn)` each put a new array (and a new record for the row changed).
+ * - `view()` is what to render: a screenful at once, a few screens ahead over the next
+ *   frames, and more each time the end is reached (`endReached()`, `infinite()`); the next
+ *   page loads only once every held row is shown. `finished()` (last page come, every row
+ *   shown) is what the infinite scroll's `disabled` follows.
  * - `refresh(event)` and `infinite(event)` take the Ionic refresher's / infinite scroll's
  *   event and always call its `complete()`, whatever the answer.
  *
@@ -26,7 +31,7 @@
  * ```html
  * <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">…</ion-refresher>
  * @for (riot of list.view(); track riot.id) { <riot [riot]="riot"></riot> }
- * <ion-infinite-scroll [disabled]="list.done()" (ionInfinite)="list.infinite($event)">…
+ * <ion-infinite-scroll [disabled]="list.finished()" (ionInfinite)="list.infinite($event)">…
  * ```
  */
 import { Signal, computed, signal } from '@angular/core';
@@ -154,7 +159,7 @@ export function completeEvent(event: Event | null | undefined): void {
 }
 
 /** What a `more()` or `reload()` came to. */
-export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'done';
+export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'done' | 'shown';
 
 /** Runs `task` at a later frame; answers a function that cancels it. */
 export type FrameScheduler = (task: () => void) => () => void;
@@ -178,7 +183,11 @@ export interface PagedListOptions<T, C> {
   merge?: (held: readonly T[], page: readonly T[], idOf: (row: T) => RowId) => T[];
   /** Rows shown at once after a reset; about a screenful. */
   firstRows?: number;
-  /** Rows added to the view each frame after that. */
+  /** Rows the view fills up to over the next frames without a scroll. */
+  aheadRows?: number;
+  /** Rows each reach of the end adds to the view (while rows are held back). */
+  revealRows?: number;
+  /** Rows added to the view each frame on the way to its goal. */
   rowsPerFrame?: number;
   /** Where the window's next slice is scheduled; tests hand their own. */
   scheduler?: FrameScheduler;
@@ -188,6 +197,8 @@ export class PagedList<T, C = unknown> {
   private readonly options: PagedListOptions<T, C>;
   private readonly merge: (held: readonly T[], page: readonly T[], idOf: (row: T) => RowId) => T[];
   private readonly firstRows: number;
+  private readonly aheadRows: number;
+  private readonly revealRows: number;
   private readonly rowsPerFrame: number;
   private readonly scheduler: FrameScheduler;
 
@@ -218,23 +229,28 @@ export class PagedList<T, C = unknown> {
   readonly allShown: Signal<boolean> = computed(
     () => this.shownCount() >= this.itemsState().length,
   );
+  /** Nothing left to show or to load: what the infinite scroll's `disabled` follows. */
+  readonly finished: Signal<boolean> = computed(() => this.doneState() && this.allShown());
 
   private cursorValue: C;
   /** Bumped by every reset: an answer to a load of an older generation is dropped. */
   private generation = 0;
   private cancelFrame: (() => void) | null = null;
-  /** The end was reached while rows were still being shown: page on once they are. */
-  private moreWhenShown = false;
+  /** How many rows the window is growing towards, frame by frame. */
+  private goal = 0;
   private destroyed = false;
 
   constructor(options: PagedListOptions<T, C>) {
     this.options = options;
     this.merge = options.merge ?? appendNew;
-    this.firstRows = Math.max(1, options.firstRows ?? 30);
-    this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 30);
+    this.firstRows = Math.max(1, options.firstRows ?? 12);
+    this.aheadRows = Math.max(this.firstRows, options.aheadRows ?? 36);
+    this.revealRows = Math.max(1, options.revealRows ?? 36);
+    this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 6);
     this.scheduler = options.scheduler ?? nextFrame;
     this.cursorValue = options.cursor.first();
     this.shownCount.set(this.firstRows);
+    this.goal = this.aheadRows;
   }
 
   /** The cursor the next `more()` sends. */
@@ -251,9 +267,9 @@ export class PagedList<T, C = unknown> {
     this.doneState.set(false);
     this.errorState.set(null);
     this.answeredState.set(false);
-    this.moreWhenShown = false;
     this.stopWindow();
     this.shownCount.set(this.firstRows);
+    this.goal = this.aheadRows;
   }
 
   /** Resets and loads the first page. */
@@ -278,12 +294,16 @@ export class PagedList<T, C = unknown> {
     if (this.destroyed || generation !== this.generation) return 'stale';
     this.loadingState.set(false);
     this.answeredState.set(true);
-    if ('error' in answer) {
-      this.errorState.set(answer);
+    // No answer at all counts as a failure too.
+    if (!answer || typeof answer !== 'object' || 'error' in answer) {
+      this.errorState.set(answer && typeof answer === 'object' ? answer : { error: answer });
       return 'failed';
     }
     const page = Array.isArray(answer.items) ? answer.items : [];
     this.errorState.set(null);
+    // The user asked for more: a slice of the new page enters the view without a scroll.
+    const shown = Math.min(this.shownCount(), this.itemsState().length);
+    this.goal = Math.max(this.goal, shown + this.revealRows);
     this.write(this.merge(this.itemsState(), page, this.options.idOf));
     const next = this.options.cursor.next(cursor, { items: page, next: answer.next });
     if (next === null) this.doneState.set(true);
@@ -311,15 +331,14 @@ export class PagedList<T, C = unknown> {
   }
 
   /**
-   * The end of the rendered rows is on screen. While held rows are still entering the view
-   * the next page waits for them; otherwise it loads now.
+   * The end of the rendered rows is on screen (or near it). Rows held back enter the view
+   * first, a slice at a time; once every row is shown, the next page loads.
    */
   endReached(): Promise<PageOutcome> {
-    if (!this.allShown()) {
-      this.moreWhenShown = !this.doneState();
-      return Promise.resolve('busy');
-    }
-    return this.more();
+    if (this.allShown()) return this.more();
+    this.goal = Math.max(this.goal, this.shownCount()) + this.revealRows;
+    this.growWindow();
+    return Promise.resolve('shown');
   }
 
   /** Replaces every row (a controller's own merge, a cleared list); the cursor stays. */
@@ -357,6 +376,17 @@ export class PagedList<T, C = unknown> {
     this.doneState.set(done);
   }
 
+  /**
+   * Ends the list with these rows and no request at all, as if the last page had come
+   * (nothing to ask for: a missing or malformed key). Drops any load on its way.
+   */
+  settle(items: readonly T[] = []): void {
+    this.reset();
+    this.answeredState.set(true);
+    this.doneState.set(true);
+    this.set(items);
+  }
+
   /** Stops the window and drops every answer still on its way. */
   destroy(): void {
     this.destroyed = true;
@@ -368,30 +398,22 @@ export class PagedList<T, C = unknown> {
   private write(items: readonly T[]): void {
     const shown = Math.min(this.shownCount(), this.itemsState().length);
     this.shownCount.set(Math.max(this.firstRows, shown));
+    this.goal = Math.max(this.goal, this.aheadRows);
     this.itemsState.set(items);
     this.growWindow();
   }
 
+  /** One slice a frame until the view holds `goal` rows (or every row). */
   private growWindow(): void {
     if (this.destroyed || this.cancelFrame) return;
-    if (this.allShown()) {
-      this.afterShown();
-      return;
-    }
+    if (this.shownCount() >= Math.min(this.goal, this.itemsState().length)) return;
     this.cancelFrame = this.scheduler(() => {
       this.cancelFrame = null;
       if (this.destroyed) return;
-      this.shownCount.update((count) =>
-        Math.min(this.itemsState().length, count + this.rowsPerFrame),
-      );
+      const target = Math.min(this.goal, this.itemsState().length);
+      this.shownCount.update((count) => Math.min(target, count + this.rowsPerFrame));
       this.growWindow();
     });
-  }
-
-  private afterShown(): void {
-    if (!this.moreWhenShown) return;
-    this.moreWhenShown = false;
-    void this.more();
   }
 
   private stopWindow(): void {

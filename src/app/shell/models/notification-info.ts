@@ -31,5 +31,10 @@ export class NotificationInfo {
   }
 }
 
+/** Both point at the same thing (two records of one notification). */
+export function sameTarget(a: NotificationInfo, b: NotificationInfo): boolean {
+  return FIELDS.every((field) => a[field] === b[field]);
+}
+
 /** The types that the push routing knows how to open. */
 export const ROUTED_NOTIFICATION_TYPES: readonly string[] = Object.values(NotificationType);

@@ -97,7 +97,7 @@ export class CapacitorCamera extends CameraPort {
 
   async crop(path: string, options: CropOptions): Promise<string> {
     const { openCropper } = await import('../components/image-cropper/open-cropper');
-    const blob = await openCropper(this.injector, Capacitor.convertFileSrc(path), options);
+    const blob = await openCropper(this.injector, this.loadableUrl(path), options);
     if (!blob) throw new MediaCancelled('User cancelled the crop');
     return writeToCache(blob, `${uniqueId()}.jpg`);
   }
@@ -112,12 +112,17 @@ export class CapacitorCamera extends CameraPort {
 
   async thumbnail(options: ThumbnailOptions): Promise<string> {
     const { videoFrame } = await import('./video-frame');
-    const frame = await videoFrame(Capacitor.convertFileSrc(options.fileUri), options.quality);
+    const frame = await videoFrame(this.loadableUrl(options.fileUri), options.quality);
     return writeToCache(frame, `${options.outputFileName}.jpg`);
   }
 
   /** Native paths carry their extension. */
   mimeType(): string | undefined {
     return undefined;
+  }
+
+  /** A file path in the app's cache, as the web view serves it. */
+  override loadableUrl(path: string): string {
+    return Capacitor.convertFileSrc(path);
   }
 }

@@ -1,7 +1,7 @@
 /*
  * The phone's camera and photo library, and what the app does with the files it gets:
- * crop, transcode and thumbnail. Paths handed out are loadable by the web view (a
- * file:// or capacitor:// address on phones, a blob: URL on mobile web).
+ * crop, transcode and thumbnail. Paths handed out are file paths in the app's cache on
+ * phones, which the web view loads only through loadableUrl(), and blob: URLs on mobile web.
  */
 
 export type MediaKind = 'picture' | 'video';
@@ -62,4 +62,11 @@ export abstract class CameraPort {
   abstract thumbnail(options: ThumbnailOptions): Promise<string>;
   /** The MIME type of a file this port handed out, when the path itself does not tell. */
   abstract mimeType(path: string): string | undefined;
+  /**
+   * The address an <img>, a <video> or fetch() in the web view can load for a path this
+   * port handed out. A browser's blob: URL loads as it is.
+   */
+  loadableUrl(path: string): string {
+    return path;
+  }
 }

@@ -72,7 +72,7 @@ export class WebCamera extends CameraPort {
 
   async crop(path: string, options: CropOptions): Promise<string> {
     const { openCropper } = await import('../components/image-cropper/open-cropper');
-    const blob = await openCropper(this.injector, path, options);
+    const blob = await openCropper(this.injector, this.loadableUrl(path), options);
     if (!blob) throw new MediaCancelled('User cancelled the crop');
     return this.keep(blob);
   }
@@ -87,14 +87,14 @@ export class WebCamera extends CameraPort {
 
   async thumbnail(options: ThumbnailOptions): Promise<string> {
     const { videoFrame } = await import('./video-frame');
-    return this.keep(await videoFrame(options.fileUri, options.quality));
+    return this.keep(await videoFrame(this.loadableUrl(options.fileUri), options.quality));
   }
 
   mimeType(path: string): string | undefined {
     return this.types.get(path);
   }
 
-  private keep(blob: Blob): string {
+  protected keep(blob: Blob): string {
     const url = URL.createObjectURL(blob);
     if (blob.type) this.types.set(url, blob.type);
     return url;

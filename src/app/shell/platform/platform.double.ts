@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import { browserPlatform } from './platform.web';
 import {
   AppStatePort,
   DevicePort,
@@ -15,6 +16,7 @@ import {
 /** What a browser test says about the phone it pretends to be (window.__BRELK_PLATFORM__). */
 export interface TestPlatformConfig {
   native?: boolean;
+  /** Without one, a phone is Android and a browser is what its user agent says. */
   platform?: PlatformName;
   installedVersion?: string;
   /** "never" leaves the permission prompt unanswered. */
@@ -71,7 +73,7 @@ export class DoubleDevice extends DevicePort {
   constructor(private readonly hub: TestPlatformHub) {
     super();
     this.isNative = !!hub.config.native;
-    this.platform = hub.config.platform ?? (this.isNative ? 'android' : 'web');
+    this.platform = hub.config.platform ?? (this.isNative ? 'android' : browserPlatform());
   }
   async installedVersion(): Promise<string | undefined> {
     return this.hub.config.installedVersion ?? environment.webAppVersion;

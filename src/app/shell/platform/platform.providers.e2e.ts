@@ -42,6 +42,11 @@ import { DoubleClipboard, DoubleShare } from './clipboard.double';
 import { SmsPort } from './sms.port';
 import { DoubleSms } from './sms.double';
 
+/** Storage is the browser's own, so tests drive it through the browser. */
+export function secureStore(): SecureStorePort {
+  return new WebSecureStore();
+}
+
 /**
  * Browser-test build: the doubles stand in for the phone. Pretending to be mobile web
  * (the default), push is the real web variant, i.e. none. Connectivity and storage are
@@ -65,7 +70,7 @@ export function providePlatform(): (Provider | ReturnType<typeof provideAppIniti
     { provide: OrientationPort, useFactory: () => new DoubleOrientation(hub) },
     { provide: KeyboardPort, useFactory: () => new DoubleKeyboard(hub) },
     { provide: ExternalUrlPort, useFactory: () => new DoubleExternalUrl(hub) },
-    { provide: SecureStorePort, useFactory: () => new WebSecureStore() },
+    { provide: SecureStorePort, useFactory: secureStore },
     { provide: CameraPort, useFactory: () => new DoubleCamera(inject(EnvironmentInjector), hub) },
     { provide: ContactsPort, useFactory: () => new DoubleContacts(hub) },
     { provide: SmsPort, useFactory: () => new DoubleSms(hub) },

@@ -46,6 +46,11 @@ import { SmsPort } from './sms.port';
 import { CapacitorSms } from './sms.capacitor';
 import { WebSms } from './sms.web';
 
+/** Where the access token lives; start-up also peeks at it before the app runs. */
+export function secureStore(): SecureStorePort {
+  return Capacitor.isNativePlatform() ? new CapacitorSecureStore() : new WebSecureStore();
+}
+
 /** Native shells get the Capacitor variants; a browser gets the web ones. */
 export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
@@ -107,13 +112,7 @@ export function providePlatform(): Provider[] {
         () => new WebExternalUrl(),
       ),
     },
-    {
-      provide: SecureStorePort,
-      useFactory: pick(
-        () => new CapacitorSecureStore(),
-        () => new WebSecureStore(),
-      ),
-    },
+    { provide: SecureStorePort, useFactory: secureStore },
     {
       provide: CameraPort,
       useFactory: pick(

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isPlatform } from '@ionic/core/components';
 import { environment } from '../../../environments/environment';
 import {
   AppStatePort,
@@ -7,6 +8,7 @@ import {
   KeyboardPort,
   NetworkPort,
   OrientationPort,
+  PlatformName,
   PushPort,
   SecureStorePort,
   SplashPort,
@@ -14,9 +16,20 @@ import {
 
 // Mobile web: what the browser can do, and quiet no-ops for what only a phone has.
 
+/**
+ * The phone a browser runs on, from Ionic's detection of the user agent (which also
+ * counts an iPad in desktop mode, a "Macintosh" with a touch screen, as iOS).
+ * Anything else, a desktop browser, is plain web.
+ */
+export function browserPlatform(win: Window = window): PlatformName {
+  if (isPlatform(win, 'ios')) return 'ios';
+  if (isPlatform(win, 'android')) return 'android';
+  return 'web';
+}
+
 export class WebDevice extends DevicePort {
   readonly isNative = false;
-  readonly platform = 'web' as const;
+  readonly platform = browserPlatform();
   async installedVersion(): Promise<string | undefined> {
     return environment.webAppVersion || undefined;
   }

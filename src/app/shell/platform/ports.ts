@@ -9,6 +9,10 @@ export type PlatformName = 'ios' | 'android' | 'web';
 export abstract class DevicePort {
   /** True only inside a native shell (Capacitor.isNativePlatform()). */
   abstract readonly isNative: boolean;
+  /**
+   * The one answer to "which phone is this", native or in a browser; 'web' only for a
+   * desktop browser. Start-up, login and the store links all read it here.
+   */
   abstract readonly platform: PlatformName;
   /** The installed app's version text, or undefined when unknown. */
   abstract installedVersion(): Promise<string | undefined>;

@@ -80,4 +80,12 @@ describe('AlertService', () => {
     expect(toasts.map((t) => t.header)).toEqual(['Information!', 'Success!', 'Warning!!!']);
     expect(toasts.map((t) => t.color)).toEqual(['primary', 'success', 'warning']);
   });
+
+  it('cuts a message carrying a huge name to a readable length', async () => {
+    await alerts.info('You blocked @' + 'n'.repeat(10_000));
+    const [shown] = toasts;
+    expect(Array.from(shown.message)).toHaveLength(160);
+    expect(shown.message.startsWith('You blocked @nnn')).toBe(true);
+    expect(shown.message.endsWith('…')).toBe(true);
+  });
 });

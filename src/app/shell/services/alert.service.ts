@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toastController } from '../utils/overlay-controllers';
 import { ApiResponse, ErrorCode } from '../models/api-response';
+import { shortText } from '../utils/short-text';
 import { SignOutService } from './sign-out.service';
 import { StorageHelperService } from './storage-helper.service';
 
@@ -71,12 +72,13 @@ export class AlertService {
   }
 
   private async toast(header: string, message: string, color: string): Promise<void> {
-    // Plain text only: Ionic renders a string message as text, never as markup.
+    // Plain text only: Ionic renders a string message as text, never as markup. A message
+    // carrying a long name or a backend detail is cut, so the toast stays a few lines.
     const toast = await (
       await toastController(this.injector)
     ).create({
       header,
-      message: String(message ?? ''),
+      message: shortText(message),
       color,
       duration: 2000,
       position: 'top',

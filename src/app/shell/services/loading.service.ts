@@ -14,7 +14,9 @@ export class LoadingService {
 
   async showLoading(): Promise<void> {
     const controller = await loadingController(this.injector);
-    const loading = await controller.create({ message: 'Please wait...' });
+    // No enter or leave animation: callers wait for present() and dismiss(), so an
+    // animation would only add its own length to every request that shows the overlay.
+    const loading = await controller.create({ message: 'Please wait...', animated: false });
     this.open.push(loading);
     await loading.present();
   }

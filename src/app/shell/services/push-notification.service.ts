@@ -2,12 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { RiotViewMode, YourModViewMode } from '../models/enums';
-import { NotificationInfo, NotificationType } from '../models/notification-info';
+import { NotificationInfo, NotificationType, sameTarget } from '../models/notification-info';
 import { DevicePort, PushMessage, PushPort } from '../platform/ports';
 import { BaseApiService } from './base-api.service';
 import { toastController } from '../utils/overlay-controllers';
 import { RedirectService } from './redirect.service';
 import { StorageHelperService } from './storage-helper.service';
+import { shortText } from '../utils/short-text';
 
 const MESSAGE_TYPES: readonly string[] = [
   NotificationType.MESSAGE,
@@ -32,6 +33,10 @@ export class PushNotificationService {
   private readonly injector = inject(Injector);
 
   private deviceToken: string | undefined;
+  /** The last call to goNotificationDetail; the next one waits for it. */
+  private opening: Promise<void> = Promise.resolve();
+  /** The pending record whose screen has been opened; it is not opened a second time. */
+  private opened: NotificationInfo | null = null;
   /** Settles once: true when registered, false when refused or failed. */
   readonly init: Promise<boolean>;
 
@@ -63,7 +68,12 @@ export class PushNotificationService {
         registrationError: () => settle(false),
         received: (push) => void this.showLocalNotification(push.body ?? '', push),
         tapped: (data) => {
-          this.storageHelper.pushNotificationActionPerformed = new NotificationInfo(data);
+          const info = new NotificationInfo(data);
+          // The same notification tapped again is the one already pending, not a new one.
+          const pending = this.storageHelper.pushNotificationActionPerformed;
+          if (!pending || !sameTarget(pending, info)) {
+            this.storageHelper.pushNotificationActionPerformed = info;
+          }
           // A tap on an app already in the foreground brings no resume, so open it now;
           // before sign-in, start-up opens it after the token check instead.
           if (BaseApiService.accessToken) void this.goNotificationDetail();
@@ -106,7 +116,7 @@ export class PushNotificationService {
       await toastController(this.injector)
     ).create({
       header: 'Notification',
-      message: String(body ?? ''),
+      message: shortText(body),
       color: 'dark',
       duration: 2000,
       position: 'top',
@@ -124,14 +134,31 @@ export class PushNotificationService {
     await toast.present();
   }
 
-  /** Opens the pending notification's target; it stays pending until its screen takes it. */
-  async goNotificationDetail(): Promise<void> {
+  /**
+   * Opens the pending notification's target, once. A tap that also resumes the app asks
+   * twice (from the tap and from the resume), in either order: the calls run one after
+   * the other, and a target already opened is not opened again. The record itself stays
+   * for the screen that takes it, which reads its ids and releases it when it closes.
+   */
+  goNotificationDetail(): Promise<void> {
+    const run = this.opening.then(() => this.openPending());
+    this.opening = run.catch(() => undefined);
+    return run;
+  }
+
+  private async openPending(): Promise<void> {
     const info = this.storageHelper.pushNotificationActionPerformed;
-    if (!info?.type) return;
+    if (!info?.type || info === this.opened) return;
+    if (await this.route(info)) this.opened = info;
+  }
+
+  /** Opens the screen for `info`; false for a type that opens nothing (it stays pending). */
+  private async route(info: NotificationInfo): Promise<boolean> {
     const url = this.router.url;
-    if (PROFILE_TYPES.includes(info.type)) {
+    const type = info.type ?? '';
+    if (PROFILE_TYPES.includes(type)) {
       await this.redirect.peopleProfile(info.user_id ?? null);
-    } else if (MESSAGE_TYPES.includes(info.type)) {
+    } else if (MESSAGE_TYPES.includes(type)) {
       const open = this.storageHelper.yourModId;
       if (open && open !== info.room_id) {
         this.storageHelper.yourModId = null;
@@ -139,7 +166,7 @@ export class PushNotificationService {
       } else if (!url.includes('your-mod-detail')) {
         await this.redirect.yourModDetail();
       }
-    } else if (POST_TYPES.includes(info.type)) {
+    } else if (POST_TYPES.includes(type)) {
       const open = this.storageHelper.riotDetailId;
       if (open && open !== info.post_id) {
         this.storageHelper.riotDetailId = null;
@@ -147,6 +174,9 @@ export class PushNotificationService {
       } else if (!url.includes('the-riot-detail')) {
         await this.redirect.theRiotDetail();
       }
+    } else {
+      return false;
     }
+    return true;
   }
 }

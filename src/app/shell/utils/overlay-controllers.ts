@@ -20,8 +20,13 @@ export function toastController(injector: Injector): Promise<ToastController> {
 }
 
 export function loadingController(injector: Injector): Promise<LoadingController> {
+  return prefetchLoadingController().then((type) => injector.get(type));
+}
+
+/** Start-up's first request shows the overlay: its code is fetched before the app starts. */
+export function prefetchLoadingController(): Promise<typeof LoadingController> {
   loading ??= import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
-  return loading.then((type) => injector.get(type));
+  return loading;
 }
 
 export function alertController(injector: Injector): Promise<AlertController> {

@@ -1,5 +1,5 @@
 import { convertToParamMap } from '@angular/router';
-import { readFlag, readJson, readList, readRecord, readText } from './query-params';
+import { readFlag, readId, readJson, readList, readRecord, readText } from './query-params';
 
 describe('query parameter readers', () => {
   const params = convertToParamMap({
@@ -30,5 +30,28 @@ describe('query parameter readers', () => {
     expect(readJson(params, 'broken', 'fallback')).toBe('fallback');
     expect(readText(params, 'text')).toBe('hello');
     expect(readText(params, 'absent', 'x')).toBe('x');
+  });
+});
+
+describe('over-long values in the address', () => {
+  const long = 'x'.repeat(5000);
+  const params = convertToParamMap({
+    id: 'u2',
+    longId: long,
+    empty: '',
+    record: JSON.stringify({ id: 'u2', user_name: long }),
+    list: JSON.stringify([{ id: long }]),
+  });
+
+  it('reads a real id and refuses an empty, missing or far too long one', () => {
+    expect(readId(params, 'id')).toBe('u2');
+    expect(readId(params, 'longId')).toBeNull();
+    expect(readId(params, 'empty')).toBeNull();
+    expect(readId(params, 'absent')).toBeNull();
+  });
+
+  it('treats a far too long record or list as malformed', () => {
+    expect(readRecord(params, 'record')).toBeNull();
+    expect(readList(params, 'list')).toEqual([]);
   });
 });

@@ -16,4 +16,9 @@ describe('urlWithId', () => {
   it.each([[''], ['.'], ['..'], [null], [undefined]])('refuses %s', (id) => {
     expect(urlWithId(template, id)).toBeNull();
   });
+
+  it('refuses an id far longer than any real one', () => {
+    expect(urlWithId(template, 'x'.repeat(4096))).toBe(template.replace('{0}', 'x'.repeat(4096)));
+    expect(urlWithId(template, 'x'.repeat(4097))).toBeNull();
+  });
 });

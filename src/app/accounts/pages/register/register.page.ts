@@ -135,7 +135,8 @@ export class RegisterPage implements OnInit, AfterViewInit {
     const url = await this.cameraService.getPhotoOrVideoFromSource();
     if (pick !== this.pickCount) return;
     // A cancelled or failed pick shows the placeholder again, even after an earlier picture.
-    this.avatarUrl.set(url || undefined);
+    // On a phone the path is a cache file, which the <img> loads only as its loadable URL.
+    this.avatarUrl.set(url ? this.fileHelper.loadableUrl(url) : undefined);
   }
 
   initFormValidation(): void {

@@ -21,7 +21,7 @@ import {
 import { PeopleModel, PeopleType, SearchPeopleParams } from '../../models/people.model';
 import { FollowingCountService } from '../../services/following-count.service';
 import { PeopleService } from '../../services/people.service';
-import { EndWatch } from '../../utils/end-watch';
+import { EndWatch } from '../../../shell/lists/end-watch';
 import { ChosenMember } from '../people-item/people-item.component';
 
 /**
@@ -108,7 +108,7 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
   async getPeople(): Promise<void> {
     if (!this.peopleType()) {
       // A host that names no list gets an empty one.
-      this.list.setDone(true);
+      this.list.settle();
       return;
     }
     await this.list.more();
@@ -117,7 +117,7 @@ export class PeopleListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The end of a list too short to scroll is on screen: page on without a scroll. */
   private onEndInView(): void {
-    if (this.list.loading() || this.list.done() || !this.people().length) return;
+    if (this.list.loading() || this.list.finished() || !this.people().length) return;
     if (!this.host.nativeElement.offsetParent) return;
     void this.list.endReached().then(() => this.recheckEnd());
   }

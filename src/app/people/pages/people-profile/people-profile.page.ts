@@ -21,7 +21,8 @@ import { Subscription } from 'rxjs';
 import { AlertService } from '../../../shell/services/alert.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
-import { readRecord, readText } from '../../../shell/utils/query-params';
+import { readId, readRecord } from '../../../shell/utils/query-params';
+import { NAME_MAX_LENGTH, shortText } from '../../../shell/utils/short-text';
 import { privateMobMembers } from '../../models/mob-member';
 import { PeopleModel } from '../../models/people.model';
 import { FollowingCountService } from '../../services/following-count.service';
@@ -121,8 +122,8 @@ export class PeopleProfilePage implements OnInit, OnDestroy {
   initParams(params: ParamMap): void {
     const generation = ++this.generation;
     const record = PeopleModel.from(readRecord(params, 'people'));
-    const id = readText(params, 'id');
-    this.peopleId = id ? id : null;
+    // A missing, empty or far too long id is none; a too long record reads as none too.
+    this.peopleId = readId(params, 'id');
     this.people.set(record);
     // A record from the query shows at once; the buttons then act on what the backend says.
     const target = this.peopleId ?? record?.id;
@@ -223,7 +224,8 @@ export class PeopleProfilePage implements OnInit, OnDestroy {
     if (!people?.id) return false;
     const response = await this.peopleService[on ? kind.on : kind.off](people.id);
     if (!response.success) return false;
-    await this.alertService.success((people.user_name ?? '') + (on ? kind.onText : kind.offText));
+    const name = shortText(people.user_name ?? '', NAME_MAX_LENGTH);
+    await this.alertService.success(name + (on ? kind.onText : kind.offText));
     return true;
   }
 

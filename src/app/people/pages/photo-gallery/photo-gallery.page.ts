@@ -22,10 +22,10 @@ import {
   rowsOf,
   timestampCursor,
 } from '../../../shell/lists/paged-list';
-import { readText } from '../../../shell/utils/query-params';
+import { readId, readText } from '../../../shell/utils/query-params';
 import { GetGalleryParams } from '../../models/people.model';
 import { PeopleService } from '../../services/people.service';
-import { EndWatch } from '../../utils/end-watch';
+import { EndWatch } from '../../../shell/lists/end-watch';
 
 /** Every photo and video of one user, three square thumbnails to a line, paged by timestamp. */
 @Component({
@@ -49,6 +49,11 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
     idOf: (media) => media.url ?? '',
     merge: appendAll,
     fetch: (timestamp) => this.fetch(timestamp),
+    // Whole lines of three: a screenful, then two lines a frame.
+    firstRows: 21,
+    aheadRows: 42,
+    revealRows: 42,
+    rowsPerFrame: 6,
   });
   readonly medias = this.list.items;
   readonly isNoMoreMedia = this.list.done;
@@ -91,8 +96,11 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
     // Another user's gallery starts over; a page for the previous one is dropped.
     this.started = true;
     this.list.reset();
-    this.getGalleryParams = new GetGalleryParams(readText(params, 'id', '') ?? '');
+    const id = readText(params, 'id', '') ?? '';
+    this.getGalleryParams = new GetGalleryParams(id);
     this.name = readText(params, 'name');
+    // An id far longer than any real one is malformed: no request, just the empty grid.
+    if (id && !readId(params, 'id')) this.list.settle();
   }
 
   async getPhotoGallery(): Promise<void> {
@@ -123,7 +131,7 @@ export class PhotoGalleryPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The end of a grid too short to scroll is on screen: page on without a scroll. */
   private onEndInView(): void {
-    if (this.list.loading() || this.isNoMoreMedia() || !this.medias().length) return;
+    if (this.list.loading() || this.list.finished() || !this.medias().length) return;
     void this.list.endReached().then((outcome) => outcome === 'loaded' && this.recheckEnd());
   }
 

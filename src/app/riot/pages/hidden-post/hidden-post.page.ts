@@ -5,7 +5,7 @@ import { PostListPage } from '../post-list/post-list-page';
 @Component({
   selector: 'page-hidden-post',
   templateUrl: '../post-list/post-list.page.html',
-  styleUrl: '../post-list/post-list.page.scss',
+  styleUrls: ['../feed/riot-feed.scss', '../post-list/post-list.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { EndWatch } from '../../../people/utils/end-watch';
+import { EndWatch } from '../../../shell/lists/end-watch';
 import { ApiResponse } from '../../../shell/models/api-response';
 import { PagedList, answerOf, appendNew, pageNumberCursor } from '../../../shell/lists/paged-list';
 import { ListRiotType, Riot } from '../../models/post.model';
@@ -54,7 +54,7 @@ export abstract class PostListPage implements OnInit, AfterViewInit, OnDestroy {
     if (!end) return;
     // A first page too short to scroll pages on without a scroll.
     this.endWatch = new EndWatch(end, () => {
-      if (this.list.loading() || this.list.done() || !this.list.items().length) return;
+      if (this.list.loading() || this.list.finished() || !this.list.items().length) return;
       void this.list.endReached().then(() => this.recheckEnd());
     });
   }

@@ -1,18 +1,12 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  OnDestroy,
   OnInit,
   afterNextRender,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { DomController } from '@ionic/angular/dom-controller';
-import { IonContent } from '@ionic/angular/ion-content';
-import { faLongArrowAltUp } from '@fortawesome/free-solid-svg-icons';
 import { addIcons } from 'ionicons';
 import { addOutline, searchOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
@@ -20,7 +14,6 @@ import { FeedList } from '../../../shell/lists/feed-list';
 import { RiotViewMode } from '../../../shell/models/enums';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
-import { ContentHelper } from '../../../shell/utils/content-helper';
 import { FeedParams, CheckNewParams } from '../../models/post-params';
 import { ListRiotType, Riot } from '../../models/post.model';
 import {
@@ -31,7 +24,7 @@ import {
   riotPage,
   theRiotOrder,
 } from '../../models/riot-feed';
-import { PostService } from '../../services/post.service';
+import { RiotFeedPage } from '../feed/riot-feed-page';
 import { reinsertPanoramas } from '../../models/panorama-reinsert';
 
 export const RIOT_DEPTH_SHOW_BOTTOM_BACKGROUND = 33600;
@@ -48,23 +41,19 @@ const NORMAL_BACKGROUND =
 @Component({
   selector: 'page-the-riot',
   templateUrl: 'the-riot.page.html',
-  styleUrl: 'the-riot.page.scss',
+  styleUrls: ['../feed/riot-feed.scss', 'the-riot.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly postService = inject(PostService);
+export class TheRiotPage extends RiotFeedPage implements OnInit {
   private readonly storageHelper = inject(StorageHelperService);
   private readonly redirect = inject(RedirectService);
-  private readonly contentHelper = inject(ContentHelper);
   private readonly dom = inject(DomController);
 
-  readonly content = viewChild(IonContent);
-  readonly end = viewChild('end', { read: ElementRef });
-  readonly arrowUp = faLongArrowAltUp;
   readonly listRiotType = ListRiotType.THE_RIOT;
   readonly viewMode: RiotViewMode = this.storageHelper.theRiotViewMode;
   readonly isMainRiotView = this.viewMode === RiotViewMode.MAIN_RIOT;
+  /** A page made for a push target (REDIRECT_TO_DETAIL) shows the main feed and its header. */
   readonly isPublicRiot = this.viewMode === RiotViewMode.PEOPLE_PUBLIC_RIOT;
   title = '';
   userIdFeedRiot = '';
@@ -95,7 +84,7 @@ export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
           checkNewAnswer(
             await this.postService.checkNewRiot(new CheckNewParams(keyword, timestamp)),
           ),
-    scrollToTop: () => this.contentHelper.scrollToTop(this.content()),
+    scrollToTop: () => this.scrollToTop(),
     onReset: () => {
       this.isBottomDetected.set(false);
       this.writeBackground();
@@ -111,7 +100,7 @@ export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
       );
       const subscription = created.subscribe((value) => {
         if (value !== true) return;
-        this.contentHelper.scrollToTop(this.content());
+        this.scrollToTop();
         void this.feed.refresh();
       });
       return () => subscription.unsubscribe();
@@ -121,25 +110,18 @@ export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly panoramas = reinsertPanoramas(this.feed);
 
   constructor() {
+    super();
     addIcons({ searchOutline, addOutline });
     afterNextRender(() => void this.takeScrollElement());
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     const person = this.storageHelper.userFeedRiot;
     if (this.isPublicRiot && person && typeof person === 'object') {
       this.title = `${String(person['user_name'] ?? '')}'s Riot`;
       this.userIdFeedRiot = typeof person['id'] === 'string' ? person['id'] : '';
     }
-    void this.feed.start();
-  }
-
-  ngAfterViewInit(): void {
-    this.feed.attachEnd(this.end()?.nativeElement);
-  }
-
-  ngOnDestroy(): void {
-    this.feed.destroy();
+    super.ngOnInit();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -160,15 +142,6 @@ export class TheRiotPage implements OnInit, AfterViewInit, OnDestroy {
 
   onSearchOpen(): void {
     this.feed.isSearching.set(true);
-  }
-
-  onSearch(event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value;
-    void this.feed.search(typeof value === 'string' ? value : '');
-  }
-
-  onSearchClose(): void {
-    void this.feed.closeSearch();
   }
 
   onNewRiot(): void {

@@ -1,0 +1,50 @@
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { FeedList } from '../../../shell/lists/feed-list';
+import { ContentHelper } from '../../../shell/utils/content-helper';
+import type { Riot } from '../../models/post.model';
+import { PostService } from '../../services/post.service';
+
+/** What The Riot and Following share: the feed's life, its search bar and its list end. */
+@Directive()
+export abstract class RiotFeedPage implements OnInit, AfterViewInit, OnDestroy {
+  protected readonly postService = inject(PostService);
+  protected readonly contentHelper = inject(ContentHelper);
+
+  readonly content = viewChild(IonContent);
+  readonly end = viewChild('end', { read: ElementRef });
+
+  abstract readonly feed: FeedList<Riot>;
+
+  ngOnInit(): void {
+    void this.feed.start();
+  }
+
+  ngAfterViewInit(): void {
+    this.feed.attachEnd(this.end()?.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.feed.destroy();
+  }
+
+  protected scrollToTop(): void {
+    this.contentHelper.scrollToTop(this.content());
+  }
+
+  onSearch(keyword: string): void {
+    void this.feed.search(keyword);
+  }
+
+  onSearchClose(): void {
+    void this.feed.closeSearch();
+  }
+}

@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { RiotCardModule } from '../../components/riot-card.module';
+import { FeedSearchBarComponent } from './feed-search-bar.component';
+import { NewPostsButtonComponent } from './new-posts-button.component';
+
+const PAGE_PARTS = [
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  SharedComponentsModule,
+  RiotCardModule,
+];
+
+/** The pieces of the feed pages: their search bar, the " New posts " button and what they show. */
+@NgModule({
+  declarations: [FeedSearchBarComponent, NewPostsButtonComponent],
+  imports: [IonSearchbar, FaIconComponent, PAGE_PARTS],
+  exports: [FeedSearchBarComponent, NewPostsButtonComponent, PAGE_PARTS],
+})
+export class RiotFeedModule {}
