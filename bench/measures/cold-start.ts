@@ -12,7 +12,7 @@ import type { Served } from '../lib/serve';
  */
 export const MILESTONES = {
   /** Signed out: the login form. */
-  login: ['page-login input[type="email"]', 'page-login input[type="password"]'],
+  login: ['page-login account-field input', 'page-login input[type="password"]'],
   /** Signed in: the tab shell showing The Riot. */
   shell: ['page-tabs ion-tab-button[tab="the-riot"]', 'page-the-riot ion-title'],
   /** Signed in: the first riot card of The Riot. */
