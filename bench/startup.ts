@@ -3,30 +3,15 @@
 // Cold start alone: signed out to the login form, signed in to the tab shell with The Riot
 // and to the first riot card. With --a and --b it measures two build folders interleaved
 // (A, B, A, B, …) and prints them side by side; otherwise the production build.
-import type { Browser } from '@playwright/test';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { ensureProductionBuild, ROOT } from './lib/build';
-import { initialBundle } from './lib/bundle';
 import { calibrationLoop } from './lib/calibrate';
 import { launchBrowser, PHONE_LABEL } from './lib/phone';
-import {
-  abTable,
-  figure,
-  figuresTable,
-  gitCommit,
-  readBudgets,
-  writeJson,
-  type Figure,
-} from './lib/report';
+import { abTable, figuresTable, gitCommit, readBudgets, writeJson } from './lib/report';
 import { serveBuild, type Served } from './lib/serve';
 import { fmt } from './lib/stats';
-import {
-  coldStart,
-  coldStartFigures,
-  type ColdStartRun,
-  type Milestone,
-} from './measures/cold-start';
+import { measureStartup } from './measures/cold-start';
 
 const { values: args } = parseArgs({
   options: {
@@ -55,68 +40,6 @@ const runs = Number(args.runs);
 if (!Number.isInteger(runs) || runs < 1) {
   console.error(`Bad --runs ${args.runs}`);
   process.exit(2);
-}
-
-interface Subject {
-  served: Served;
-  signedIn: Milestone[];
-  out: ColdStartRun[];
-  in: ColdStartRun[];
-}
-
-export interface StartupResult {
-  label: string;
-  dir: string;
-  protocol: string;
-  figures: Figure[];
-}
-
-/** Signed-out and signed-in cold starts of each build, round-robin, after one warm-up each. */
-export async function measureStartup(
-  browser: Browser,
-  builds: Served[],
-  rounds: number,
-  log: (line: string) => void = console.log,
-): Promise<StartupResult[]> {
-  const subjects: Subject[] = [];
-  for (const served of builds) {
-    // Warm-up: fills the OS file cache and the browser's code paths; not counted. A build
-    // without the riot card (an older one) is then measured to the shell only.
-    await coldStart(browser, served, { signedIn: false, milestones: ['login'] });
-    const warm = await coldStart(browser, served, {
-      signedIn: true,
-      milestones: ['shell', 'card'],
-      timeoutMs: 20_000,
-    });
-    const signedIn: Milestone[] = warm.milestones.card ? ['shell', 'card'] : ['shell'];
-    if (!warm.milestones.card)
-      log(`${served.label}: no riot card painted; measuring to the shell.`);
-    subjects.push({ served, signedIn, out: [], in: [] });
-  }
-  for (let round = 1; round <= rounds; round++) {
-    for (const s of subjects) {
-      s.out.push(await coldStart(browser, s.served, { signedIn: false, milestones: ['login'] }));
-    }
-    for (const s of subjects) {
-      s.in.push(await coldStart(browser, s.served, { signedIn: true, milestones: s.signedIn }));
-    }
-    log(`round ${round}/${rounds} done`);
-  }
-  return subjects.map((s) => {
-    const bundle = initialBundle(s.served.dir);
-    return {
-      label: s.served.label,
-      dir: s.served.dir,
-      protocol: s.in[0]?.protocol || s.served.protocol,
-      figures: [
-        ...coldStartFigures(s.out, 'login'),
-        ...coldStartFigures(s.in, 'shell'),
-        ...coldStartFigures(s.in, 'card'),
-        figure('bundle.initial.raw-kb', 'initial bundle (raw)', 'kB', [bundle.rawBytes / 1000], 1),
-        figure('bundle.initial.br-kb', 'initial bundle (brotli)', 'kB', [bundle.brBytes / 1000], 1),
-      ],
-    };
-  });
 }
 
 async function main(): Promise<void> {

@@ -99,11 +99,3 @@ export async function throttle(page: Page, { network = true } = {}): Promise<CDP
   }
   return cdp;
 }
-
-/** The JS heap after forced collections, in bytes. */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}

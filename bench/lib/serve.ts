@@ -20,6 +20,8 @@ export interface ServeOptions {
   dir: string;
   /** Plain HTTP/1.1 (no TLS front). */
   http1?: boolean;
+  /** Seeds the long feed (a thousand more riots). */
+  bench?: boolean;
 }
 
 export async function serveBuild(options: ServeOptions): Promise<Served> {
@@ -34,6 +36,7 @@ export async function serveBuild(options: ServeOptions): Promise<Served> {
     mode: 'test',
     staticDir: dir,
     compression: 'best',
+    bench: options.bench,
   });
   let front: Front | null = null;
   if (!options.http1 && canMakeCertificate()) front = await startH2Front(standin.url);

@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { initialBundle } from '../lib/bundle';
 import { TOKEN_KEY, sessionToken } from '../lib/app';
 import { phoneContext, throttle } from '../lib/phone';
 import { figure, type Figure } from '../lib/report';
@@ -11,7 +12,7 @@ import type { Served } from '../lib/serve';
  */
 export const MILESTONES = {
   /** Signed out: the login form. */
-  login: ['page-login input[type="email"]', 'page-login input[type="password"]'],
+  login: ['page-login account-field input', 'page-login input[type="password"]'],
   /** Signed in: the tab shell showing The Riot. */
   shell: ['page-tabs ion-tab-button[tab="the-riot"]', 'page-the-riot ion-title'],
   /** Signed in: the first riot card of The Riot. */
@@ -186,3 +187,93 @@ export function coldStartFigures(runs: ColdStartRun[], milestone: Milestone): Fi
   }
   return out;
 }
+
+interface Subject {
+  served: Served;
+  signedIn: Milestone[];
+  out: ColdStartRun[];
+  in: ColdStartRun[];
+}
+
+export interface StartupResult {
+  label: string;
+  dir: string;
+  protocol: string;
+  figures: Figure[];
+}
+
+/** Signed-out and signed-in cold starts of each build, round-robin, after one warm-up each. */
+export async function measureStartup(
+  browser: Browser,
+  builds: Served[],
+  rounds: number,
+  log: (line: string) => void = console.log,
+  warmUp = true,
+): Promise<StartupResult[]> {
+  const subjects: Subject[] = [];
+  for (const served of builds) {
+    if (!warmUp) {
+      subjects.push({ served, signedIn: ['shell', 'card'], out: [], in: [] });
+      continue;
+    }
+    // Warm-up: fills the OS file cache and the browser's code paths; not counted. A build
+    // without the riot card (an older one) is then measured to the shell only.
+    await coldStart(browser, served, { signedIn: false, milestones: ['login'] });
+    const warm = await coldStart(browser, served, {
+      signedIn: true,
+      milestones: ['shell', 'card'],
+      timeoutMs: 20_000,
+    });
+    const signedIn: Milestone[] = warm.milestones.card ? ['shell', 'card'] : ['shell'];
+    if (!warm.milestones.card)
+      log(`${served.label}: no riot card painted; measuring to the shell.`);
+    subjects.push({ served, signedIn, out: [], in: [] });
+  }
+  for (let round = 1; round <= rounds; round++) {
+    for (const s of subjects) {
+      s.out.push(await coldStart(browser, s.served, { signedIn: false, milestones: ['login'] }));
+    }
+    for (const s of subjects) {
+      s.in.push(
+        await coldStart(browser, s.served, {
+          signedIn: true,
+          milestones: s.signedIn,
+          timeoutMs: warmUp ? 30_000 : 20_000,
+        }),
+      );
+    }
+    log(`round ${round}/${rounds} done`);
+  }
+  return subjects.map((s) => {
+    const bundle = initialBundle(s.served.dir);
+    return {
+      label: s.served.label,
+      dir: s.served.dir,
+      protocol: s.in[0]?.protocol || s.served.protocol,
+      figures: [
+        ...coldStartFigures(s.out, 'login'),
+        ...coldStartFigures(s.in, 'shell'),
+        ...coldStartFigures(s.in, 'card'),
+        figure('bundle.initial.raw-kb', 'initial bundle (raw)', 'kB', [bundle.rawBytes / 1000], 1),
+        figure('bundle.initial.br-kb', 'initial bundle (brotli)', 'kB', [bundle.brBytes / 1000], 1),
+      ],
+    };
+  });
+}
+
+export const coldStartMeasure = {
+  id: 'cold',
+  title: 'Cold start, signed out and signed in',
+  runs: 7,
+  async run(ctx: {
+    browser: Browser;
+    served: Served;
+    runs: number;
+    smoke: boolean;
+    log(line: string): void;
+  }) {
+    // A smoke run has no warm-up: it only shows that the measure works.
+    const [result] = await measureStartup(ctx.browser, [ctx.served], ctx.runs, ctx.log, !ctx.smoke);
+    return result.figures;
+  },
+};

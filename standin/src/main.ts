@@ -3,7 +3,7 @@ import { SEEDED_ACCOUNTS } from './seed';
 import { startStandin } from './server';
 
 // tsx standin/src/main.ts [--port 8100] [--mode dev|test] [--static dist/brelk-app/browser]
-//                         [--app-url http://localhost:4200]
+//                         [--app-url http://localhost:4200] [--bench]
 
 const { values } = parseArgs({
   options: {
@@ -11,13 +11,14 @@ const { values } = parseArgs({
     mode: { type: 'string', default: 'dev' },
     static: { type: 'string' },
     'app-url': { type: 'string' },
+    bench: { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h' },
   },
 });
 
 if (values.help) {
   console.log(
-    'Usage: tsx standin/src/main.ts [--port 8100] [--mode dev|test] [--static DIR] [--app-url URL]',
+    'Usage: tsx standin/src/main.ts [--port 8100] [--mode dev|test] [--static DIR] [--app-url URL] [--bench]',
   );
   process.exit(0);
 }
@@ -33,12 +34,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-startStandin({ port, mode, staticDir: values.static ?? null }).then(
+startStandin({ port, mode, staticDir: values.static ?? null, bench: values.bench }).then(
   (standin) => {
     if (mode === 'dev') {
       const appUrl = values['app-url'] ?? `http://localhost:${standin.port}`;
       console.log(`Stand-in backend on http://localhost:${standin.port} (API under /api/5.0/)`);
       if (values.static) console.log(`Serving the app from ${values.static}`);
+      if (values.bench) console.log('Bench seed: a thousand more riots in The Riot');
       console.log(`Open ${appUrl} in a phone-sized browser window`);
       console.log('Seeded accounts:');
       for (const [role, account] of Object.entries(SEEDED_ACCOUNTS)) {

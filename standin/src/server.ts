@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { compressedStatic, sendCompressed, type CompressionLevel } from './compressed-static';
 import { Api, type BodyPart, type HandlerContext, type UploadedFile } from './api';
+import { seedBenchRiots } from './seed-bench';
 import { controlRouter, Scripts, type ActiveScript, type RequestLogEntry } from './control';
 import { fail, type Envelope } from './envelope';
 import { GROUPS } from './groups';
@@ -30,6 +31,8 @@ export interface StandinOptions {
   staticDir?: string | null;
   /** How the built app is compressed on the wire (default "fast"; the benchmarks use "best"). */
   compression?: CompressionLevel;
+  /** Seeds the benchmarks' long feed (a thousand more riots) on every reset. */
+  bench?: boolean;
   /** Origins allowed cross-origin calls (dev mode default: the dev server on :4200). */
   corsOrigins?: string[];
   log?: (line: string) => void;
@@ -126,6 +129,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     (mode === 'dev' ? ['http://localhost:4200', 'http://127.0.0.1:4200'] : []);
 
   const store = new Store();
+  const seedBench = () => options.bench && seedBenchRiots(store);
+  seedBench();
   const scripts = new Scripts();
   const api = new Api();
   for (const register of GROUPS) register(api);
@@ -148,6 +153,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const reset = () => {
     store.reset();
+    seedBench();
     scripts.clear();
     requests.length = 0;
     seq = 0;
