@@ -6,6 +6,7 @@ import { ApiResponse } from '../../shell/models/api-response';
 import { FeedMobsParams, MessageListParams, Room, SendMessageRequest } from '../models/room.model';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
 import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { RoomService, messageForm } from './room.service';
 
 const API = 'http://backend.test/api/5.0/';
@@ -51,14 +52,8 @@ describe('RoomService', () => {
 
   afterEach(() => http.verify());
 
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.url, body: req.request.body };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith(http, call, answer);
 
   const list = Object.assign(new MessageListParams('r1', MessageOrientation.PREVIOUS), {
     message_timestamp: 17,

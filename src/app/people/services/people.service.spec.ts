@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { GetGalleryParams, PeopleModel, SearchPeopleParams } from '../models/people.model';
 import { PeopleService } from './people.service';
 
@@ -34,19 +35,8 @@ describe('PeopleService', () => {
 
   afterEach(() => http.verify());
 
-  /** Runs one call, answers it with `answer`, and reports what went out. */
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = {
-      method: req.request.method,
-      url: req.request.url,
-      body: req.request.body as string | null,
-    };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith<string | null>(http, call, answer);
 
   const search = new SearchPeopleParams();
   const gallery = new GetGalleryParams('42');

@@ -5,6 +5,7 @@ import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { PushNotificationService } from '../../shell/services/push-notification.service';
 import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { ChangePasswordParams, UpdateProfileParams } from '../models/account-params';
 import { AccountService } from './account.service';
 
@@ -51,14 +52,8 @@ describe('AccountService', () => {
 
   afterEach(() => http.verify());
 
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.url, body: req.request.body };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith(http, call, answer);
 
   const password = Object.assign(new ChangePasswordParams(), {
     current_password: ' old ',

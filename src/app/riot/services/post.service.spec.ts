@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { MessageOrientation } from '../models/post.model';
 import {
   CheckNewParams,
@@ -14,8 +15,6 @@ import {
 import { PostService, createPostForm } from './post.service';
 
 const API = 'http://backend.test/api/5.0/';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function entries(form: FormData): [string, string][] {
   return [...form.entries()].map(([name, value]) => [
@@ -47,14 +46,8 @@ describe('PostService', () => {
 
   afterEach(() => http.verify());
 
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.url, body: req.request.body };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith(http, call, answer);
 
   const feed = new FeedParams();
   const comments = new GetCommentsParams('p1', MessageOrientation.PREVIOUS, 1700);
