@@ -21,7 +21,7 @@ const dateField = (page: Page) => visiblePage(page).locator('input[matinput][ari
 async function openEdit(
   page: Page,
   control: Parameters<typeof openMenu>[1],
-  account = SEEDED_ACCOUNTS.main,
+  account: Parameters<typeof openMenu>[2] = SEEDED_ACCOUNTS.main,
 ) {
   const opened = await openMenu(page, control, account);
   await openAccount(page);

@@ -57,7 +57,7 @@ test.describe('menu tab', () => {
   for (const failure of [
     { name: 'online', script: null },
     { name: 'with the logout call failing', script: { status: 503 } },
-    { name: 'with the logout call refused', script: { code: 'SYSTEM_ERROR' } },
+    { name: 'with the logout call refused', script: { code: 'SYSTEM_ERROR' as const } },
   ]) {
     test(`logout ${failure.name}: signed out, store empty, socket closed`, async ({
       page,

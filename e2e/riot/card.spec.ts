@@ -1,4 +1,4 @@
-import { visiblePage } from '../support/app';
+import { stackedOverlays, visiblePage, watchStackedOverlays } from '../support/app';
 import { platformCalls } from '../support/people';
 import { expect, test } from '../support/fixtures';
 import {
@@ -35,6 +35,7 @@ test.describe('riot card', () => {
       ]),
       { method: 'POST', path: 'posts/sink', data: 900 },
     ]);
+    await watchStackedOverlays(page);
     await openTheRiot(page, control);
     expect(await openSheet(page, card(page, 'first riot'))).toEqual([
       'Sink',
@@ -58,6 +59,8 @@ test.describe('riot card', () => {
     await openSheet(page, card(page, 'first riot'));
     await pickSheet(page, 'Sink');
     await expect(card(page, 'first riot').locator('.riot-depth')).toHaveText('900 ft');
+    // The sink call's overlay opened only once the sheet was gone.
+    expect(await stackedOverlays(page)).toBe(1);
     // Sorted by depth again: the sunk riot goes below the 600 ft one; its grey stays.
     await expect.poll(() => cardTexts(page)).toEqual(['my riot', 'first riot']);
     expect(await card(page, 'first riot').locator('.riot-depth-icon').getAttribute('style')).toBe(

@@ -1,4 +1,11 @@
-import { openSignedIn, platformCalls, visiblePage } from '../support/app';
+import {
+  chooseInSheet,
+  openSignedIn,
+  platformCalls,
+  stackedOverlays,
+  visiblePage,
+  watchStackedOverlays,
+} from '../support/app';
 import { expectToast } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
 import {
@@ -257,6 +264,7 @@ test.describe('comment bubble', () => {
         comment_timestamp: '',
       },
     });
+    await watchStackedOverlays(page);
     await openSignedIn(page, control);
     await openThread(page, 'p1');
     await expect(bubbles(page)).toHaveCount(3);
@@ -267,22 +275,27 @@ test.describe('comment bubble', () => {
     const sheetButtons = () => page.locator('ion-action-sheet button').allInnerTexts();
     await bubbles(page).nth(0).getByRole('button', { name: 'Comment options' }).click();
     await expect.poll(sheetButtons).toEqual(['Copy', 'Share With Twitter']);
-    await page.locator('ion-action-sheet button', { hasText: 'Copy' }).click();
+    await chooseInSheet(page, 'Copy');
     await expect
       .poll(() => platformCalls(page, 'clipboard.write'))
       .toEqual([[{ kind: 'text', value: 'hi\nthere' }]]);
     await expect(page.locator('.system-notice')).toHaveText('Copied');
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await bubbles(page).nth(0).getByRole('button', { name: 'Comment options' }).click();
-    await page.locator('ion-action-sheet button', { hasText: 'Share With Twitter' }).click();
+    await chooseInSheet(page, 'Share With Twitter');
     await expectToast(page, 'Information!: Please install Twitter App to use this function.');
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await bubbles(page).nth(1).locator('.bubble').click({ delay: 700 });
     await expect.poll(sheetButtons).toEqual(['Copy', 'Share With Twitter', 'Delete']);
     await control.script({ method: 'POST', path: 'posts/comments/delete', data: true });
-    await page.locator('ion-action-sheet button', { hasText: 'Delete' }).click();
+    await chooseInSheet(page, 'Delete');
     await expect(bubbles(page)).toHaveCount(2);
+    // The delete call's overlay waited for the sheet: never two at once, nothing left hidden.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await stackedOverlays(page)).toBe(1);
+    await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
   });
 });

@@ -9,6 +9,12 @@ import {
 
 const rows = (screen: Locator) => screen.locator('.notification-row');
 
+/** The paging cursor a logged request sent, or a logged answer gave back. */
+const sentCursor = (request: { json: unknown }) =>
+  (request.json as { timestamp?: unknown } | null)?.timestamp;
+const answeredCursor = (request: { answer: unknown }) =>
+  (request.answer as { data?: { timestamp?: unknown } } | null)?.data?.timestamp;
+
 test.describe('notification list', () => {
   test('pages by timestamp from 0, stops at a cursor of 0, and a refresh starts over', async ({
     page,
@@ -36,7 +42,7 @@ test.describe('notification list', () => {
 
     await scrollContentTo(screen, 5000);
     const second = await control.waitForRequests({ path: 'notifications/list' }, { count: 2 });
-    expect(second[1].json.timestamp).toBe(first.answer.data.timestamp);
+    expect(sentCursor(second[1])).toBe(answeredCursor(first));
     await expect(rows(screen)).toHaveCount(12);
     const scroll = screen.locator('ion-infinite-scroll');
     const switchedOff = () => scroll.evaluate((el: any) => el.disabled);
@@ -66,7 +72,7 @@ test.describe('notification list', () => {
     await scrollContentTo(screen, 0);
     await scrollContentTo(screen, 5000);
     const again = await control.waitForRequests({ path: 'notifications/list' }, { count: 3 });
-    expect(again[2].json.timestamp).toBe(first.answer.data.timestamp);
+    expect(sentCursor(again[2])).toBe(answeredCursor(first));
     await expect(rows(screen)).toHaveCount(12);
   });
 

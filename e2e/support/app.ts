@@ -45,3 +45,31 @@ export function platformCalls(page: Page, name: string): Promise<unknown[][]> {
     name,
   );
 }
+
+/**
+ * Records the most sheets, alerts and loading overlays the page ever held at once
+ * (window.__stacked), so a test can tell that an action waited for its sheet to close.
+ * Call before the page loads.
+ */
+export async function watchStackedOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __stacked: number };
+    w.__stacked = 0;
+    new MutationObserver(() => {
+      const count = document.querySelectorAll('ion-action-sheet, ion-alert, ion-loading').length;
+      w.__stacked = Math.max(w.__stacked, count);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function stackedOverlays(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __stacked: number }).__stacked);
+}
+
+/** Taps an entry of the one open action sheet and waits until the sheet is gone. */
+export async function chooseInSheet(page: Page, entry: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toHaveCount(1);
+  await sheet.locator('button', { hasText: entry }).click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control';
-import { openSignedIn, visiblePage } from './app';
+import { chooseInSheet, openSignedIn, visiblePage } from './app';
 import { expect } from './fixtures';
 
 // Riot records, scripted feed answers and card helpers for the feed tests.
@@ -81,10 +81,7 @@ export async function openSheet(page: Page, target: Locator): Promise<string[]> 
   return sheet.locator('button .action-sheet-button-inner').allInnerTexts();
 }
 
-export async function pickSheet(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-action-sheet button', { hasText: entry }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+export const pickSheet = chooseInSheet;
 
 /** Signs in and waits for The Riot's first cards (or its empty text). */
 export async function openTheRiot(page: Page, control: ControlClient): Promise<void> {

@@ -6,6 +6,7 @@ import { AlertService } from '../../shell/services/alert.service';
 import { PersistentStoreService } from '../../shell/services/persistent-store.service';
 import { RedirectService } from '../../shell/services/redirect.service';
 import { StorageHelperService } from '../../shell/services/storage-helper.service';
+import { FakeAlerts } from '../../shell/testing/fake-alerts';
 import { UserModel } from '../models/user.model';
 import {
   AuthParams,
@@ -15,8 +16,6 @@ import {
   VerifyParams,
 } from '../models/user-params';
 import { UserService } from './user.service';
-
-const COMMON_CODES = ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'];
 
 describe('UserService failure toasts', () => {
   let service: UserService;
@@ -29,10 +28,7 @@ describe('UserService failure toasts', () => {
         provideHttpClient(),
         {
           provide: AlertService,
-          useValue: {
-            isCommonError: async (r: ApiResponse) => COMMON_CODES.includes(r.data),
-            error: async (text: string) => void events.push(`error: ${text}`),
-          },
+          useValue: new FakeAlerts((text) => events.push(`error: ${text}`)),
         },
         {
           provide: RedirectService,

@@ -16,26 +16,22 @@ import {
 } from '../models/user-params';
 
 /** The error toast of each code an operation knows; any other code shows nothing. */
-type ErrorTexts = ReadonlyMap<string, string>;
+type ErrorTexts = Partial<Record<ErrorCode, string>>;
 
-const LOGIN_ERRORS: ErrorTexts = new Map([
-  [ErrorCode.INVALID_LOGIN, 'Invalid email or password.'],
-  [ErrorCode.NOT_VERIFIED_USER, 'Your account is not verified.'],
-]);
-const REGISTER_ERRORS: ErrorTexts = new Map([
-  [ErrorCode.USER_NAME_EXISTED, 'User name is already taken.'],
-  [ErrorCode.EMAIL_INVALID, 'Email is invalid.'],
-  [ErrorCode.EMAIL_EXISTED, 'Email is already taken.'],
-]);
-const VERIFY_ERRORS: ErrorTexts = new Map([
-  [ErrorCode.INVALID_VERIFICATION_CODE, 'Verification code is expired or incorrect!'],
-]);
-const RESEND_ERRORS: ErrorTexts = new Map([
-  [ErrorCode.USER_NAME_NOT_EXISTED, 'Your account is not found.'],
-]);
-const FORGOT_ERRORS: ErrorTexts = new Map([
-  [ErrorCode.USER_NOT_EXISTED, 'Your account is not found!'],
-]);
+const LOGIN_ERRORS: ErrorTexts = {
+  INVALID_LOGIN: 'Invalid email or password.',
+  NOT_VERIFIED_USER: 'Your account is not verified.',
+};
+const REGISTER_ERRORS: ErrorTexts = {
+  USER_NAME_EXISTED: 'User name is already taken.',
+  EMAIL_INVALID: 'Email is invalid.',
+  EMAIL_EXISTED: 'Email is already taken.',
+};
+const VERIFY_ERRORS: ErrorTexts = {
+  INVALID_VERIFICATION_CODE: 'Verification code is expired or incorrect!',
+};
+const RESEND_ERRORS: ErrorTexts = { USER_NAME_NOT_EXISTED: 'Your account is not found.' };
+const FORGOT_ERRORS: ErrorTexts = { USER_NOT_EXISTED: 'Your account is not found!' };
 const RESET_ERRORS: ErrorTexts = VERIFY_ERRORS;
 
 function isSignedInRecord(data: unknown): data is CurrentUser {
@@ -70,11 +66,12 @@ export class UserService extends BaseApiService {
         return new ApiResponse();
       }
     }
-    const common = await this.showFailure(response, LOGIN_ERRORS);
-    if (!common && response.data === ErrorCode.NOT_VERIFIED_USER) {
+    const failed = await this.alertService.failed(response, LOGIN_ERRORS);
+    // Not a common code, so its toast has been shown: on to the code page.
+    if (response.data === ErrorCode.NOT_VERIFIED_USER) {
       await this.redirect.verificationCodePage(false, params.email);
     }
-    return new ApiResponse();
+    return failed;
   }
 
   /** The start-up check of a stored token; no toast of its own whatever the answer. */
@@ -123,17 +120,9 @@ export class UserService extends BaseApiService {
     await this.storageHelper.setCurrentUser(user);
   }
 
-  private async answer(response: ApiResponse, errors: ErrorTexts): Promise<ApiResponse> {
-    if (response.success) return response;
-    await this.showFailure(response, errors);
-    return new ApiResponse();
-  }
-
-  /** The common codes first, then the operation's own; true when a common code took it. */
-  private async showFailure(response: ApiResponse, errors: ErrorTexts): Promise<boolean> {
-    if (await this.alertService.isCommonError(response)) return true;
-    const text = typeof response.data === 'string' ? errors.get(response.data) : undefined;
-    if (text) await this.alertService.error(text);
-    return false;
+  private answer(response: ApiResponse, errors: ErrorTexts): Promise<ApiResponse> {
+    return response.success
+      ? Promise.resolve(response)
+      : this.alertService.failed(response, errors);
   }
 }

@@ -3,27 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
 import { FeedMobsParams, MessageListParams, Room, SendMessageRequest } from '../models/room.model';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { RoomService, messageForm } from './room.service';
 
 const API = 'http://backend.test/api/5.0/';
-
-/** The real failure path over recorded toasts. */
-class FakeAlerts {
-  errors: string[] = [];
-  failed = AlertService.prototype.failed;
-  async isCommonError(response: ApiResponse) {
-    return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
-      response.data,
-    );
-  }
-  async error(message: string) {
-    this.errors.push(message);
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -57,11 +43,7 @@ describe('RoomService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
+        ...fakeAlertProviders(alerts, () => overlays++),
       ],
     });
     service = TestBed.inject(RoomService);
@@ -70,14 +52,8 @@ describe('RoomService', () => {
 
   afterEach(() => http.verify());
 
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.url, body: req.request.body };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith(http, call, answer);
 
   const list = Object.assign(new MessageListParams('r1', MessageOrientation.PREVIOUS), {
     message_timestamp: 17,

@@ -3,9 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
-import { FakeAlerts } from '../../shell/testing/fake-alerts';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { GetGalleryParams, PeopleModel, SearchPeopleParams } from '../models/people.model';
 import { PeopleService } from './people.service';
 
@@ -27,11 +26,7 @@ describe('PeopleService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
+        ...fakeAlertProviders(alerts, () => overlays++),
       ],
     });
     service = TestBed.inject(PeopleService);
@@ -40,19 +35,8 @@ describe('PeopleService', () => {
 
   afterEach(() => http.verify());
 
-  /** Runs one call, answers it with `answer`, and reports what went out. */
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = {
-      method: req.request.method,
-      url: req.request.url,
-      body: req.request.body as string | null,
-    };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith<string | null>(http, call, answer);
 
   const search = new SearchPeopleParams();
   const gallery = new GetGalleryParams('42');

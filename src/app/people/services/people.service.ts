@@ -147,14 +147,8 @@ export class PeopleService extends BaseApiService {
       ? await this.HttpGet(urlWithId(template, call.id), overlay)
       : await this.HttpPost(template, call.body, false, overlay);
 
-    if (response.success) {
-      const answer = shaped(response, operation.shape);
-      if (answer) return answer;
-    } else if (!(await this.alertService.isCommonError(response))) {
-      const toast = operation.toasts?.[response.data as ErrorCode];
-      if (toast) await this.alertService.error(toast);
-    }
-    return new ApiResponse();
+    if (response.success) return shaped(response, operation.shape) ?? new ApiResponse();
+    return this.alertService.failed(response, operation.toasts);
   }
 }
 

@@ -3,10 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
-import { FakeAlerts } from '../../shell/testing/fake-alerts';
 import { PushNotificationService } from '../../shell/services/push-notification.service';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { ChangePasswordParams, UpdateProfileParams } from '../models/account-params';
 import { AccountService } from './account.service';
 
@@ -43,12 +42,8 @@ describe('AccountService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
+        ...fakeAlertProviders(alerts, () => overlays++),
         { provide: PushNotificationService, useValue: { getDeviceToken: () => deviceToken } },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
       ],
     });
     service = TestBed.inject(AccountService);
@@ -57,14 +52,8 @@ describe('AccountService', () => {
 
   afterEach(() => http.verify());
 
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.url, body: req.request.body };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith(http, call, answer);
 
   const password = Object.assign(new ChangePasswordParams(), {
     current_password: ' old ',

@@ -100,10 +100,8 @@ export class AccountService extends BaseApiService {
 
     if (response.success) {
       if (!operation.accepts || operation.accepts(response.data)) return response;
-    } else if (!(await this.alertService.isCommonError(response))) {
-      const toast = operation.toasts?.[response.data as ErrorCode];
-      if (toast) await this.alertService.error(toast);
+      return new ApiResponse();
     }
-    return new ApiResponse();
+    return this.alertService.failed(response, operation.toasts);
   }
 }

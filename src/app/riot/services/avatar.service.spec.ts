@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
 import { AvatarModel } from '../models/avatar.model';
 import { AvatarService } from './avatar.service';
 
@@ -13,26 +12,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('AvatarService', () => {
   let service: AvatarService;
   let http: HttpTestingController;
+  let alerts: FakeAlerts;
   let toasts: string[];
 
   beforeEach(() => {
-    toasts = [];
+    alerts = new FakeAlerts();
+    toasts = alerts.errors;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: 'http://backend.test/brelk' } },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => {}, hideLoading: async () => {} },
-        },
-        {
-          provide: AlertService,
-          useValue: {
-            isCommonError: async () => false,
-            error: async (text: string) => void toasts.push(text),
-          },
-        },
+        ...fakeAlertProviders(alerts),
       ],
     });
     service = TestBed.inject(AvatarService);

@@ -76,10 +76,6 @@ export class AvatarService extends BaseApiService {
       if (operation.shape === 'one') response.data = AvatarModel.from(response.data);
       return response;
     }
-    if (!(await this.alertService.isCommonError(response))) {
-      const toast = operation.toasts?.[response.data as ErrorCode];
-      if (toast) await this.alertService.error(toast);
-    }
-    return new ApiResponse();
+    return this.alertService.failed(response, operation.toasts);
   }
 }

@@ -43,6 +43,7 @@ describe('CommentActions and SocialHelper', () => {
   let shareApps: string[];
   let shared: unknown[][];
   let clipboardFails: boolean;
+  let dismiss: (data?: number) => void;
 
   beforeEach(() => {
     platform = 'web';
@@ -67,7 +68,10 @@ describe('CommentActions and SocialHelper', () => {
           useValue: {
             create: async (o: { buttons: ActionSheetButton[] }) => {
               buttons = o.buttons;
-              return { present: async () => {}, dismiss: async () => true };
+              const dismissed = new Promise<{ data?: number }>(
+                (r) => (dismiss = (data) => r({ data })),
+              );
+              return { present: async () => {}, onDidDismiss: () => dismissed };
             },
           },
         },
@@ -98,13 +102,42 @@ describe('CommentActions and SocialHelper', () => {
     ['other on Android', false, 'android', ['Copy', 'Share With Twitter']],
   ] as const)('sheet for %s', async (_case, own, os, texts) => {
     platform = os;
-    await TestBed.inject(CommentActions).openOptions({
+    const opened = TestBed.inject(CommentActions).openOptions({
       comment: { content: 'x' },
       own,
       share: true,
       onDelete: () => {},
     });
+    await flush();
     expect(buttons.map((b) => b.text)).toEqual(texts);
+    dismiss();
+    await opened;
+  });
+
+  it('runs Delete only once the sheet is gone, and nothing on a tap outside', async () => {
+    const deletes: string[] = [];
+    const open = async () => {
+      const opened = TestBed.inject(CommentActions).openOptions({
+        comment: { content: 'x' },
+        own: true,
+        share: false,
+        onDelete: () => void deletes.push('deleted'),
+      });
+      await flush();
+      return { opened };
+    };
+    let { opened } = await open();
+    const del = buttons.find((b) => b.text === 'Delete')!;
+    expect(del.handler).toBeUndefined();
+    await flush();
+    expect(deletes).toEqual([]);
+    dismiss(del.data);
+    await opened;
+    expect(deletes).toEqual(['deleted']);
+    ({ opened } = await open());
+    dismiss();
+    await opened;
+    expect(deletes).toEqual(['deleted']);
   });
 
   it('says "Copied" only after a successful write', async () => {

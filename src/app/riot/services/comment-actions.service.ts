@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoTwitter, trashOutline } from 'ionicons/icons';
 import { ClipboardPort } from '../../shell/platform/clipboard.port';
 import { DevicePort } from '../../shell/platform/ports';
+import { SheetEntry, openActionSheet } from '../../shell/utils/action-sheet';
 import { ContentRecord, copyPayload } from '../models/comment-content';
 import { SocialHelper } from './social-helper.service';
 
@@ -31,17 +31,15 @@ export class CommentActions {
 
   async openOptions(options: CommentOptions): Promise<void> {
     const ios = this.device.platform === 'ios';
-    const buttons: ActionSheetButton[] = [
+    const buttons: SheetEntry[] = [
+      // The clipboard wants the tap itself, and "Copied" is no overlay: it runs at once.
       { text: 'Copy', icon: 'copy-outline', handler: () => void this.copy(options.comment) },
     ];
     if (options.share) {
       buttons.push({
         text: 'Share With Twitter',
         icon: 'logo-twitter',
-        handler: () => {
-          void sheet.dismiss().then(() => this.socialHelper.shareTwitter(options.comment));
-          return false;
-        },
+        run: () => this.socialHelper.shareTwitter(options.comment),
       });
     }
     if (options.own) {
@@ -49,12 +47,11 @@ export class CommentActions {
         text: 'Delete',
         role: 'destructive',
         icon: 'trash-outline',
-        handler: () => options.onDelete(),
+        run: () => options.onDelete(),
       });
     }
     if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.sheets.create({ mode: ios ? 'ios' : 'md', buttons });
-    await sheet.present();
+    await openActionSheet(this.sheets, { mode: ios ? 'ios' : 'md', buttons });
   }
 
   /** Writes the copy payload; "Copied" shows only once the write has succeeded. */

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoadingService } from '../../shell/services/loading.service';
+import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
 import { MessageOrientation } from '../models/post.model';
 import {
   CheckNewParams,
@@ -15,20 +15,6 @@ import {
 import { PostService, createPostForm } from './post.service';
 
 const API = 'http://backend.test/api/5.0/';
-
-class FakeAlerts {
-  errors: string[] = [];
-  async isCommonError(response: ApiResponse) {
-    return ['SYSTEM_ERROR', 'ARGUMENT_REQUIRED', 'UNAUTHORIZED', 'PARAM_NOT_FOUND'].includes(
-      response.data,
-    );
-  }
-  async error(message: string) {
-    this.errors.push(message);
-  }
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function entries(form: FormData): [string, string][] {
   return [...form.entries()].map(([name, value]) => [
@@ -51,11 +37,7 @@ describe('PostService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        { provide: AlertService, useValue: alerts },
-        {
-          provide: LoadingService,
-          useValue: { showLoading: async () => void overlays++, hideLoading: async () => {} },
-        },
+        ...fakeAlertProviders(alerts, () => overlays++),
       ],
     });
     service = TestBed.inject(PostService);
@@ -64,14 +46,8 @@ describe('PostService', () => {
 
   afterEach(() => http.verify());
 
-  async function exchange(call: () => Promise<ApiResponse>, answer: unknown) {
-    const pending = call();
-    await flush();
-    const req = http.expectOne(() => true);
-    const sent = { method: req.request.method, url: req.request.url, body: req.request.body };
-    req.flush(JSON.stringify(answer));
-    return { sent, response: await pending };
-  }
+  const exchange = (call: () => Promise<ApiResponse>, answer: unknown) =>
+    exchangeWith(http, call, answer);
 
   const feed = new FeedParams();
   const comments = new GetCommentsParams('p1', MessageOrientation.PREVIOUS, 1700);

@@ -206,11 +206,7 @@ export class PostService extends BaseApiService {
       : await this.HttpPost(url, call.body, !!operation.multipart, overlay);
 
     if (response.success === true) return response;
-    if (!(await this.alertService.isCommonError(response))) {
-      const toast = operation.toasts?.[response.data as ErrorCode];
-      if (toast) await this.alertService.error(toast);
-    }
-    return new ApiResponse();
+    return this.alertService.failed(response, operation.toasts);
   }
 }
 

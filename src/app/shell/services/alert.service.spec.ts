@@ -71,6 +71,18 @@ describe('AlertService', () => {
     expect(events).toEqual(order);
   });
 
+  it.each([
+    ['its own code: its toast', 'NOT_EXISTS', ['Gone']],
+    ['a common code: only the common handling', 'PARAM_NOT_FOUND', []],
+    ['a code the table lacks: nothing', 'OTHER', []],
+    ['a code naming an object built-in: nothing', 'constructor', []],
+    ['no code: nothing', undefined, []],
+  ])('failed on %s, with an empty answer', async (_case, code, shown) => {
+    const answer = await alerts.failed({ success: false, data: code }, { NOT_EXISTS: 'Gone' });
+    expect(answer).toEqual({});
+    expect(toasts.map((t) => t.message)).toEqual(shown);
+  });
+
   it('holds error toasts back while offline, and no others', async () => {
     storageHelper.isNetworkConnected = false;
     await alerts.error('e');

@@ -60,7 +60,12 @@ export class AlertService {
     toasts?: Partial<Record<ErrorCode, string | ((response: ApiResponse) => string)>>,
   ): Promise<ApiResponse> {
     if (!(await this.isCommonError(response))) {
-      const toast = toasts?.[response.data as ErrorCode];
+      const code = response?.data;
+      // Only the table's own entries: a code such as "constructor" names no toast.
+      const toast =
+        typeof code === 'string' && toasts && Object.hasOwn(toasts, code)
+          ? toasts[code as ErrorCode]
+          : undefined;
       if (toast) await this.error(typeof toast === 'string' ? toast : toast(response));
     }
     return new ApiResponse();

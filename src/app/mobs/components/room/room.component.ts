@@ -17,13 +17,12 @@ import { DevicePort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
+import { SheetEntry, openActionSheet } from '../../../shell/utils/action-sheet';
 import { isSelfie } from '../../../riot/models/comment-content';
 import { Room, RoomMember, memberWith } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
 import { applyMemberChoice } from '../../utils/member-diff';
 import { openMemberChooser } from '../../utils/open-chooser';
-
-type MenuAction = 'add' | 'delete' | 'leave';
 
 /** One mob in the mobs list: its last message, the message count and the members. */
 @Component({
@@ -93,31 +92,31 @@ export class RoomComponent {
 
   async openMenu(): Promise<void> {
     const ios = this.device.platform === 'ios';
-    const buttons: {
-      text: string;
-      icon?: string;
-      cssClass?: string;
-      role?: string;
-      data?: MenuAction;
-    }[] = this.isOwner()
+    const buttons: SheetEntry[] = this.isOwner()
       ? [
           {
             text: 'Add People',
             icon: 'person-add-outline',
             cssClass: 'menu-icon-add-people',
-            data: 'add',
+            run: () => this.onAddNewPeople(),
           },
-          { text: 'Delete Your Mob', icon: 'trash', cssClass: 'menu-icon-delete', data: 'delete' },
+          {
+            text: 'Delete Your Mob',
+            icon: 'trash',
+            cssClass: 'menu-icon-delete',
+            run: () => this.onDelete(),
+          },
         ]
-      : [{ text: 'Leave This Mob', icon: 'exit', cssClass: 'menu-icon-leave', data: 'leave' }];
+      : [
+          {
+            text: 'Leave This Mob',
+            icon: 'exit',
+            cssClass: 'menu-icon-leave',
+            run: () => this.onLeaveRoom(),
+          },
+        ];
     if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.actionSheets.create({ mode: ios ? 'ios' : 'md', buttons });
-    await sheet.present();
-    // The action starts once the sheet is gone, so the next overlay never overlaps it.
-    const { data } = await sheet.onDidDismiss<MenuAction>();
-    if (data === 'add') await this.onAddNewPeople();
-    else if (data === 'delete') await this.onDelete();
-    else if (data === 'leave') await this.onLeaveRoom();
+    await openActionSheet(this.actionSheets, { mode: ios ? 'ios' : 'md', buttons });
   }
 
   async onAddNewPeople(): Promise<void> {

@@ -28,6 +28,7 @@ import { DevicePort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
+import { SheetEntry, openActionSheet } from '../../../shell/utils/action-sheet';
 import { actionSheetController } from '../../../shell/utils/overlay-controllers';
 import { ApiResponse } from '../../../shell/models/api-response';
 import { ListRiotType, Riot, RiotMember } from '../../models/post.model';
@@ -42,13 +43,6 @@ const LANDSCAPE_ICON =
   "<path d='M16 432 176 176l96 152 56-72 168 176z' fill='%233d8c40'/>" +
   "<path d='M16 432h480v32H16z' fill='%232a6fb0'/></svg>";
 
-interface SheetButton {
-  text: string;
-  role?: 'cancel' | 'destructive';
-  icon?: string;
-  cssClass?: string;
-  handler?: () => void;
-}
 const ANONYMOUS_BORDER = 'border-color-0';
 
 /** A present text is set and not empty. */
@@ -175,9 +169,9 @@ export class RiotComponent implements OnInit {
 
   async openMenu(): Promise<void> {
     const riot = this.riot();
-    const buttons: SheetButton[] = [];
-    const entry = (text: string, icon: string, cssClass: string, handler: () => void) =>
-      buttons.push({ text, icon, cssClass, handler: () => void handler() });
+    const buttons: SheetEntry[] = [];
+    const entry = (text: string, icon: string, cssClass: string, run: () => unknown) =>
+      buttons.push({ text, icon, cssClass, run });
     if (this.isShowOnRiot) {
       if (riot.has_sink)
         entry('Un-Sink', 'trending-down-outline', 'menu-icon-unsink', () => this.onUnSink());
@@ -200,15 +194,16 @@ export class RiotComponent implements OnInit {
         role: 'destructive',
         icon: 'trash',
         cssClass: 'menu-icon-delete',
-        handler: () => void this.onDelete(),
+        run: () => this.onDelete(),
       });
     }
     const ios = this.device.platform === 'ios';
     if (ios) buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await (
-      await actionSheetController(this.injector)
-    ).create({ buttons, mode: ios ? 'ios' : 'md', cssClass: 'riot-action-sheet' });
-    await sheet.present();
+    await openActionSheet(await actionSheetController(this.injector), {
+      buttons,
+      mode: ios ? 'ios' : 'md',
+      cssClass: 'riot-action-sheet',
+    });
   }
 
   onSink(): Promise<void> {
