@@ -35,6 +35,23 @@ test.describe('riot thread', () => {
       },
     ]);
     await openSignedIn(page, control);
+    // The socket and HTTP reach the stand-in on two channels, so the order is read where the
+    // app sends them: the "join" emit and the first comments request.
+    await page.evaluate(() => {
+      const order: string[] = ((window as any).__sendOrder = []);
+      const socket = (window as any).__brelk.services.websocket.socket;
+      const emit = socket.emit.bind(socket);
+      socket.emit = (event: string, ...args: unknown[]) => {
+        order.push(`emit ${event}`);
+        return emit(event, ...args);
+      };
+      const fetchBefore = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes('posts/comments')) order.push('load comments');
+        return fetchBefore(input, init);
+      };
+    });
     await openThread(page, 'p1');
     await expect
       .poll(() => bubbleTexts(page))
@@ -44,10 +61,9 @@ test.describe('riot thread', () => {
       { comment_timestamp: null, post_id: 'p1', orientation: null },
       { comment_timestamp: 10, post_id: 'p1', orientation: 'previous' },
     ]);
-    const joins = (await control.sockets())
-      .flatMap((s) => s.events)
-      .filter((e) => e.event === 'join');
-    expect(joins[0].at).toBeLessThanOrEqual(loads[0].at);
+    const order: string[] = await page.evaluate(() => (window as any).__sendOrder);
+    expect(order.indexOf('emit join')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('emit join')).toBeLessThan(order.indexOf('load comments'));
     const top = visiblePage(page).locator('ion-infinite-scroll[position="top"]');
     await expect
       .poll(() => top.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled))
