@@ -97,15 +97,28 @@ test.describe('socket channel', () => {
     await page.evaluate(() => (window as any).__brelk.services.websocket.joinPost('p1'));
     await expect.poll(async () => (await liveSockets(control))[0]?.rooms).toEqual(['post:p1']);
 
+    const [before] = await liveSockets(control);
     await context.setOffline(true);
     await expect
       .poll(() => page.evaluate(() => (window as any).__brelk.services.websocket.isConnected()))
       .toBe(false);
     await context.setOffline(false);
-    await expect.poll(async () => (await liveSockets(control)).length).toBe(1);
-    const [socket] = await liveSockets(control);
-    expect(socket.rooms).toEqual([]);
-    // A comment on the post no longer reaches it until a screen joins again.
+    // The app's new socket, which starts in no room.
+    await expect
+      .poll(
+        async () =>
+          (await liveSockets(control)).filter((s) => s.socketId !== before.socketId).length,
+      )
+      .toBe(1);
+    const fresh = (await liveSockets(control)).find((s) => s.socketId !== before.socketId);
+    expect(fresh?.rooms).toEqual([]);
+    // The close cannot always reach the stand-in while offline; then it drops the old socket
+    // only at its ping time-out (about 45 s).
+    test.setTimeout(90_000);
+    await expect
+      .poll(async () => (await liveSockets(control)).map((s) => s.socketId), { timeout: 60_000 })
+      .toEqual([fresh?.socketId]);
+    // A comment on the post no longer reaches the app until a screen joins again.
     expect(await control.emit({ toRoom: { type: 'post', id: 'p1' }, payload: { id: 'c1' } })).toBe(
       0,
     );
