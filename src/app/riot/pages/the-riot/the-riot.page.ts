@@ -134,8 +134,13 @@ export class TheRiotPage extends RiotFeedPage implements OnInit {
     this.panoramas();
   }
 
-  ionViewDidLeave(): void {
+  // The mode goes back at the start of the leave: a push tapped while the page is still
+  // animating out sets REDIRECT_TO_DETAIL, and a reset at the end would wipe it.
+  ionViewWillLeave(): void {
     this.storageHelper.theRiotViewMode = RiotViewMode.MAIN_RIOT;
+  }
+
+  ionViewDidLeave(): void {
     this.storageHelper.userFeedRiot = null;
     this.storageHelper.isRefreshRiots = null;
   }
