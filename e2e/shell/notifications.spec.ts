@@ -111,10 +111,15 @@ test.describe('notification list', () => {
     await expect(readRow).toContainText('gwen posted a new riot.');
     await readRow.click();
     await expect(page).toHaveURL(/\/the-riot-detail\?isUpdateParam=true$/);
-    const pending = await page.evaluate(
-      () => (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed,
-    );
-    expect(pending).toMatchObject({ type: 'new_post', post_id: 'p3', user_id: 'u7' });
+    // The thread opens on the target it was handed (and then takes it), so look at what it
+    // loaded rather than at the pending record.
+    await expect
+      .poll(async () =>
+        (await control.requests({ method: 'POST', path: 'posts/comments' })).map(
+          (r) => (r.json as { post_id?: string } | undefined)?.post_id,
+        ),
+      )
+      .toContain('p3');
     expect(await control.requests({ path: 'notifications/read/n6' })).toHaveLength(0);
   });
 
