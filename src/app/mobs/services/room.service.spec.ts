@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { FeedMobsParams, MessageListParams, Room, SendMessageRequest } from '../models/room.model';
 import { MessageOrientation } from '../../shell/thread/message-orientation';
-import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
-import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
+import { FakeAlerts } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith, restClientProviders } from '../../shell/testing/http-exchange';
 import { RoomService, messageForm } from './room.service';
 
 const API = 'http://backend.test/api/5.0/';
@@ -39,12 +37,7 @@ describe('RoomService', () => {
     alerts = new FakeAlerts();
     overlays = 0;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        ...fakeAlertProviders(alerts, () => overlays++),
-      ],
+      providers: restClientProviders(API, alerts, () => overlays++),
     });
     service = TestBed.inject(RoomService);
     http = TestBed.inject(HttpTestingController);

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
 import { PushNotificationService } from '../../shell/services/push-notification.service';
-import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
-import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
+import { FakeAlerts } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith, restClientProviders } from '../../shell/testing/http-exchange';
 import { ChangePasswordParams, UpdateProfileParams } from '../models/account-params';
 import { AccountService } from './account.service';
 
@@ -39,10 +37,7 @@ describe('AccountService', () => {
     deviceToken = 'device-1';
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        ...fakeAlertProviders(alerts, () => overlays++),
+        ...restClientProviders(API, alerts, () => overlays++),
         { provide: PushNotificationService, useValue: { getDeviceToken: () => deviceToken } },
       ],
     });

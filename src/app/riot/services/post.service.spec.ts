@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BaseUrl } from '../../shell/config/base-url';
 import { ApiResponse } from '../../shell/models/api-response';
-import { FakeAlerts, fakeAlertProviders } from '../../shell/testing/fake-alerts';
-import { exchange as exchangeWith } from '../../shell/testing/http-exchange';
+import { FakeAlerts } from '../../shell/testing/fake-alerts';
+import { exchange as exchangeWith, restClientProviders } from '../../shell/testing/http-exchange';
 import { MessageOrientation } from '../models/post.model';
 import {
   CheckNewParams,
@@ -33,12 +31,7 @@ describe('PostService', () => {
     alerts = new FakeAlerts();
     overlays = 0;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BaseUrl, useValue: { apiUrl: API, webSocketUrl: '' } },
-        ...fakeAlertProviders(alerts, () => overlays++),
-      ],
+      providers: restClientProviders(API, alerts, () => overlays++),
     });
     service = TestBed.inject(PostService);
     http = TestBed.inject(HttpTestingController);

@@ -5,7 +5,7 @@ import { LoadingService } from '../services/loading.service';
 
 /**
  * For client unit tests: the common codes as the real AlertService sees them, its real
- * failure path on top, and every error toast recorded (and passed to `onError`, for a spec
+ * failure path on top, and every error toast recorded (and passed to `onError`, for a test
  * that keeps one log of everything the client did).
  */
 export class FakeAlerts {
