@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../shell/components/svg-icon/svg-icon.component';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +15,7 @@ import { AccountFieldComponent } from './account-field/account-field.component';
 import { FrameLoadDirective } from './frame-load.directive';
 
 const SHARED = [
-  FaIconComponent,
+  SvgIconComponent,
   FrameLoadDirective,
   IonBackButton,
   IonButton,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { RoomApiUrl } from '../../shell/config/api-urls';
+import { RoomApiUrl } from '../../shell/config/screen-api-urls';
 import { messageFormHead } from '../../riot/services/post.service';
 import { ApiResponse, ErrorCode } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AccountApiUrl, PeopleApiUrl } from '../../shell/config/api-urls';
+import { AccountApiUrl, PeopleApiUrl } from '../../shell/config/screen-api-urls';
 import { ApiResponse, ErrorCode } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';
 import { BaseApiService } from '../../shell/services/base-api.service';

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { SharedComponentsModule } from '../../shell/shared-components.module';
+import { ShellWidgetsModule } from '../../shell/components/shell-widgets';
 import { RichTextModule } from './rich-text.module';
 import { RiotComponent } from './riot/riot.component';
 
 /** The riot card, for the feeds and the hidden and flagged lists. */
 @NgModule({
   declarations: [RiotComponent],
-  imports: [IonIcon, SharedComponentsModule, RichTextModule],
+  imports: [IonIcon, ShellWidgetsModule, RichTextModule],
   exports: [RiotComponent],
 })
 export class RiotCardModule {}

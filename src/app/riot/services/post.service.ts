@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { PostApiUrl } from '../../shell/config/api-urls';
+import { PostApiUrl } from '../../shell/config/screen-api-urls';
 import { ApiResponse, ErrorCode } from '../../shell/models/api-response';
 import { AlertService } from '../../shell/services/alert.service';
 import { BaseApiService } from '../../shell/services/base-api.service';

@@ -1,12 +1,16 @@
+import { NgModule } from '@angular/core';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { InViewportDirective } from '../directives/in-viewport.directive';
+import { DistanceToNowPipe } from '../pipes/distance-to-now.pipe';
 import { AvatarComponent } from './avatar/avatar.component';
 import { LazyLoadingImageComponent } from './lazy-loading-image/lazy-loading-image.component';
 import { PanoramaComponent } from './panorama/panorama.component';
+import { SkeletonComponent } from './skeleton/skeleton.component';
 import { VideoPlayerComponent } from './video-player/video-player.component';
 
 /**
- * The media widgets and the visibility directive, declared by SharedComponentsModule.
- * The video modal, the image viewer and the cropper are standalone and load on first use.
+ * The media widgets and the visibility directive. The video modal, the image viewer and the
+ * cropper are standalone and load on first use.
  */
 export const SHELL_WIDGETS = [
   InViewportDirective,
@@ -16,5 +20,14 @@ export const SHELL_WIDGETS = [
   PanoramaComponent,
 ];
 
-/** What their templates use from outside the module. */
-export const SHELL_WIDGET_IMPORTS: unknown[] = [];
+/**
+ * The media widgets, the skeleton and the relative-time pipe on their own, for the screens
+ * of start-up (the feeds and the riot card), which need none of the people widgets and
+ * modals that SharedComponentsModule also declares.
+ */
+@NgModule({
+  declarations: [SkeletonComponent, DistanceToNowPipe, SHELL_WIDGETS],
+  imports: [IonSkeletonText],
+  exports: [SkeletonComponent, DistanceToNowPipe, SHELL_WIDGETS],
+})
+export class ShellWidgetsModule {}

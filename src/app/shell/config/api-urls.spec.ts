@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { AssetApiUrl, UserApiUrl } from './api-urls';
 import {
   AccountApiUrl,
-  AssetApiUrl,
   AvatarApiUrl,
   NotificationApiUrl,
   PeopleApiUrl,
   PostApiUrl,
   RoomApiUrl,
-  UserApiUrl,
-} from './api-urls';
+} from './screen-api-urls';
 import { BaseUrl } from './base-url';
 import { urlWithId } from '../utils/url-id';
 

@@ -150,8 +150,8 @@ export class FeedList<T> {
     this.list = new PagedList<T, number>({
       cursor: pageNumberCursor(),
       idOf: options.idOf,
-      firstRows: options.firstRows ?? 8,
-      rowsPerFrame: 8,
+      firstRows: options.firstRows ?? 3,
+      rowsPerFrame: 2,
       fetch: async (page) => {
         const answer = await options.loadPage(this.keyword, page);
         if (!answer) return { error: 'failed' };

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NotificationApiUrl } from '../config/api-urls';
+import { NotificationApiUrl } from '../config/screen-api-urls';
 import { ApiResponse } from '../models/api-response';
 import { NotificationItem, NotificationPageData } from '../models/notification-item';
 import { urlWithId } from '../utils/url-id';

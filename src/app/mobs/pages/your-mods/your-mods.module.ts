@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../../shell/components/svg-icon/svg-icon.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +22,7 @@ import { YourModsPage } from './your-mods.page';
 @NgModule({
   declarations: [YourModsPage, RoomComponent],
   imports: [
-    FaIconComponent,
+    SvgIconComponent,
     FormsModule,
     SharedComponentsModule,
     RichTextModule,

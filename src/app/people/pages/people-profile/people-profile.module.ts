@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../../shell/components/svg-icon/svg-icon.component';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,7 @@ import { PeopleProfilePage } from './people-profile.page';
 @NgModule({
   declarations: [PeopleProfilePage],
   imports: [
-    FaIconComponent,
+    SvgIconComponent,
     IonBackButton,
     IonButton,
     IonButtons,

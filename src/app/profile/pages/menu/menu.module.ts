@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../../shell/components/svg-icon/svg-icon.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,7 +11,7 @@ import { MenuPage } from './menu.page';
 @NgModule({
   declarations: [MenuPage],
   imports: [
-    FaIconComponent,
+    SvgIconComponent,
     IonContent,
     IonItem,
     IonLabel,

@@ -8,7 +8,12 @@ import { RichTextPiece, richTextPieces } from './rich-text';
  */
 @Pipe({ name: 'mentionLink', standalone: false })
 export class MentionLinkPipe implements PipeTransform {
-  transform(text: unknown, taggedUsers?: readonly TaggedUser[] | null): RichTextPiece[] {
+  /** `linksReady` only makes the template run the pipe again once the link finder is in. */
+  transform(
+    text: unknown,
+    taggedUsers?: readonly TaggedUser[] | null,
+    _linksReady?: boolean,
+  ): RichTextPiece[] {
     return richTextPieces(text, taggedUsers);
   }
 }

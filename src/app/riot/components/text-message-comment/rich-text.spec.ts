@@ -1,8 +1,39 @@
-import { cutText, richTextPieces } from './rich-text';
+import { cutText, linksReady, loadLinkFinder, mayHoldLink, richTextPieces } from './rich-text';
 
 const ann = { id: 'u-ann', user_name: 'ann' };
 
+// Runs first: the link finder is not loaded yet.
+describe('rich text before the link finder has loaded', () => {
+  it('draws links as text and mentions as mentions, and loads the finder', async () => {
+    expect(linksReady()).toBe(false);
+    expect(richTextPieces('@ann see brelk.com', [ann])).toEqual([
+      { kind: 'mention', text: '@ann', userId: 'u-ann' },
+      { kind: 'text', text: ' see brelk.com' },
+    ]);
+    await loadLinkFinder();
+    expect(linksReady()).toBe(true);
+    expect(richTextPieces('see brelk.com', [])).toContainEqual({
+      kind: 'link',
+      text: 'brelk.com',
+      href: 'http://brelk.com/',
+    });
+  });
+
+  it.each([
+    ['no dot nor scheme', 'hello there, friend!', false],
+    ['a full stop before a blank', 'Hi. Bye.', false],
+    ['a domain', 'at brelk.com', true],
+    ['a scheme', 'http://localhost', true],
+    ['an address by number', 'at 10.0.0.1', true],
+    ['a name in another script', 'see пример.рф', true],
+  ])('may hold a link: %s', (_n, text, may) => {
+    expect(mayHoldLink(text)).toBe(may);
+  });
+});
+
 describe('richTextPieces', () => {
+  beforeAll(() => loadLinkFinder());
+
   it.each([
     ['a plain text', 'hello there', undefined, [{ kind: 'text', text: 'hello there' }]],
     [

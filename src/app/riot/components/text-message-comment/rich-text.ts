@@ -1,4 +1,5 @@
-import { Autolinker } from 'autolinker';
+import { signal } from '@angular/core';
+import type { Autolinker } from 'autolinker';
 import type { TaggedUser } from '../../models/post.model';
 
 /** One run of a user's text as the template draws it. Nothing here is ever HTML. */
@@ -35,8 +36,55 @@ export function webHref(href: string): string | null {
   }
 }
 
+let linker: typeof Autolinker | null = null;
+let linkerLoad: Promise<void> | null = null;
+const linkerLoaded = signal(false);
+
 /**
- * Splits a text into plain runs, web links and mentions of tagged users. The autolinker
+ * The link finder is a sizeable library that most texts never need: it loads with the
+ * first text that may hold a web address, and `linksReady` turns true when it is there, so
+ * a text drawn before that is drawn again with its links.
+ */
+export const linksReady = linkerLoaded.asReadonly();
+
+export function loadLinkFinder(): Promise<void> {
+  linkerLoad ??= import('autolinker').then(
+    (module) => {
+      linker = module.Autolinker;
+      linkerLoaded.set(true);
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next text that needs it.
+      linkerLoad = null;
+      throw error;
+    },
+  );
+  return linkerLoad;
+}
+
+let linkerWanted = false;
+
+/** Loads the link finder after the next paint, so the first texts on screen do not wait. */
+function wantLinkFinder(): void {
+  if (linkerWanted) return;
+  linkerWanted = true;
+  const load = () =>
+    setTimeout(() => {
+      linkerWanted = false;
+      loadLinkFinder().catch(() => undefined);
+    });
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(load);
+  else load();
+}
+
+/** Whether a text can hold a web address at all: a scheme, or a dot before a name. */
+export function mayHoldLink(text: string): boolean {
+  return /:\/\/|\.[\p{L}\p{N}]/u.test(text);
+}
+
+/**
+ * Splits a text into plain runs, web links (once the link finder has loaded) and mentions
+ * of tagged users. The autolinker
  * reads an escaped copy (so markup in the text is never taken for tags); mentions are found
  * against the tagged users' names as they are, whatever characters a name holds.
  */
@@ -47,7 +95,12 @@ export function richTextPieces(
   const text = typeof content === 'string' ? content : '';
   if (!text) return [];
   const escaped = escapeHtml(text);
-  const matches = Autolinker.parse(escaped, {
+  if (!mayHoldLink(escaped)) return withMentions(text, taggedUsers);
+  if (!linker) {
+    wantLinkFinder();
+    return withMentions(text, taggedUsers);
+  }
+  const matches = linker.parse(escaped, {
     urls: { schemeMatches: true, tldMatches: true, ipV4Matches: true },
     email: false,
     phone: false,

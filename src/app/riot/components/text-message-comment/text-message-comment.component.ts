@@ -13,7 +13,7 @@ import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { commentFontClass } from '../../models/comment-fonts';
 import type { TaggedUser } from '../../models/post.model';
-import { cutText } from './rich-text';
+import { cutText, linksReady } from './rich-text';
 
 /** What the component reads of a comment, a message or a riot's first comment. */
 export interface RichTextSource {
@@ -44,6 +44,7 @@ export class TextMessageCommentComponent implements OnInit {
   readonly comment = input<RichTextSource | null | undefined>();
   readonly isOnDetail = input(false);
 
+  protected readonly linksReady = linksReady;
   readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), { initialValue: null });
   readonly isLongText = signal(false);
   shortText = '';

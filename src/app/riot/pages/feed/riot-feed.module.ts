@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../../shell/components/svg-icon/svg-icon.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SharedComponentsModule } from '../../../shell/shared-components.module';
+import { ShellWidgetsModule } from '../../../shell/components/shell-widgets';
 import { RiotCardModule } from '../../components/riot-card.module';
 import { FeedSearchBarComponent } from './feed-search-bar.component';
 import { NewPostsButtonComponent } from './new-posts-button.component';
@@ -29,14 +29,14 @@ const PAGE_PARTS = [
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  SharedComponentsModule,
+  ShellWidgetsModule,
   RiotCardModule,
 ];
 
 /** The pieces of the feed pages: their search bar, the " New posts " button and what they show. */
 @NgModule({
   declarations: [FeedSearchBarComponent, NewPostsButtonComponent],
-  imports: [IonSearchbar, FaIconComponent, PAGE_PARTS],
+  imports: [IonSearchbar, SvgIconComponent, PAGE_PARTS],
   exports: [FeedSearchBarComponent, NewPostsButtonComponent, PAGE_PARTS],
 })
 export class RiotFeedModule {}

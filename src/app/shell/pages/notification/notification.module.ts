@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +33,7 @@ import { NotificationPage } from './notification.page';
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    FaIconComponent,
+    SvgIconComponent,
     SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: NotificationPage }]),
   ],

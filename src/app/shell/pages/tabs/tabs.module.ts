@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
+import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -59,7 +59,7 @@ const routes: Routes = [
     IonTabBar,
     IonTabButton,
     IonBadge,
-    FaIconComponent,
+    SvgIconComponent,
     RouterModule.forChild(routes),
   ],
 })
