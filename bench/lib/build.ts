@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-/** Where `ng build --configuration production` puts the app. */
+/** Where the production build (`npm run build`) puts the app. */
 export const PRODUCTION_DIR = path.join(ROOT, 'dist', 'brelk-app', 'browser');
 
 /** The production build, made now when asked or when there is none. */
@@ -16,6 +16,15 @@ export function ensureProductionBuild(rebuild: boolean): string {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (result.status !== 0) throw new Error('the production build failed');
+    const hints = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'tools', 'compile-hints.mjs'), PRODUCTION_DIR],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (hints.status !== 0) throw new Error('the compile hints step failed');
   }
   return PRODUCTION_DIR;
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from '../support/fixtures';
 
 test.describe('offline cache worker', () => {
@@ -19,5 +20,27 @@ test.describe('offline cache worker', () => {
         { timeout: 45_000 },
       )
       .toMatch(/ngsw-worker\.js$/);
+  });
+});
+
+test.describe('served scripts', () => {
+  test("but the smallest carry the compile hint, and the worker's manifest has their hashes", async ({
+    request,
+  }) => {
+    const manifest = await (await request.get('/ngsw.json')).json();
+    const scripts = Object.keys(manifest.hashTable).filter(
+      (url) => url.endsWith('.js') && !/ngsw-worker|safety-worker|worker-basic/.test(url),
+    );
+    expect(scripts.length).toBeGreaterThan(10);
+    for (const url of scripts) {
+      const body = await (
+        await request.get(url, { headers: { 'accept-encoding': 'identity' } })
+      ).body();
+      const hinted = body.subarray(0, 29).toString() === '//# allFunctionsCalledOnLoad\n';
+      // Every script but the smallest ones.
+      expect(hinted, url).toBe(body.length >= 4096);
+      // A stale hash would make the worker take the file for a broken one.
+      expect(createHash('sha1').update(body).digest('hex'), url).toBe(manifest.hashTable[url]);
+    }
   });
 });

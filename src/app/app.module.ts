@@ -2,13 +2,13 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './shell/config/ionic.providers';
+import { provideOfflineWorker } from './shell/config/offline-worker';
 import { providePlatform } from './shell/platform/platform.providers';
 
 @NgModule({
@@ -21,10 +21,7 @@ import { providePlatform } from './shell/platform/platform.providers';
     provideHttpClient(withFetch()),
     providePlatform(),
     // The offline cache worker, wherever the browser supports one.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: true,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideOfflineWorker(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import type { Autolinker } from 'autolinker';
+import { afterNextPaint } from '../../../shell/utils/after-paint';
 import type { TaggedUser } from '../../models/post.model';
 
 /** One run of a user's text as the template draws it. Nothing here is ever HTML. */
@@ -68,13 +69,10 @@ let linkerWanted = false;
 function wantLinkFinder(): void {
   if (linkerWanted) return;
   linkerWanted = true;
-  const load = () =>
-    setTimeout(() => {
-      linkerWanted = false;
-      loadLinkFinder().catch(() => undefined);
-    });
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(load);
-  else load();
+  afterNextPaint(() => {
+    linkerWanted = false;
+    loadLinkFinder().catch(() => undefined);
+  });
 }
 
 /** Whether a text can hold a web address at all: a scheme, or a dot before a name. */

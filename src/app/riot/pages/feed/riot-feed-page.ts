@@ -10,8 +10,18 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { FeedList } from '../../../shell/lists/feed-list';
 import { ContentHelper } from '../../../shell/utils/content-helper';
+import { ElementDefinition, defineElements } from '../../../shell/utils/after-paint';
 import type { Riot } from '../../models/post.model';
 import { PostService } from '../../services/post.service';
+
+/**
+ * The feeds' pull-to-refresh is the UI framework's element used as it is, defined after
+ * the feed's first frame: a pull never comes before that.
+ */
+const FEED_ELEMENTS: readonly ElementDefinition[] = [
+  () => import('@ionic/core/components/ion-refresher.js'),
+  () => import('@ionic/core/components/ion-refresher-content.js'),
+];
 
 /** What The Riot and Following share: the feed's life, its search bar and its list end. */
 @Directive()
@@ -25,6 +35,7 @@ export abstract class RiotFeedPage implements OnInit, AfterViewInit, OnDestroy {
   abstract readonly feed: FeedList<Riot>;
 
   ngOnInit(): void {
+    defineElements(FEED_ELEMENTS);
     void this.feed.start();
   }
 

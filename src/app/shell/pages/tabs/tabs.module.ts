@@ -4,8 +4,8 @@ import { SvgIconComponent } from '../../components/svg-icon/svg-icon.component';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TheRiotPageModule } from '../../../riot/pages/the-riot/the-riot.module';
+import { TabsOutletComponent } from './tabs-outlet.component';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -55,7 +55,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [TabsPage],
   imports: [
-    IonTabs,
+    TabsOutletComponent,
     IonTabBar,
     IonTabButton,
     IonBadge,

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabsOutletComponent } from './tabs-outlet.component';
 import { faBars, faBell, faComments, faHome, faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { AppStatePort } from '../../platform/ports';
 import { BaseApiService } from '../../services/base-api.service';
@@ -26,7 +26,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly appState = inject(AppStatePort);
 
-  @ViewChild(IonTabs) tabs?: IonTabs;
+  @ViewChild(TabsOutletComponent) tabs?: TabsOutletComponent;
 
   readonly icons = {
     home: faHome,
