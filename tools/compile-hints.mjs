@@ -27,6 +27,13 @@ export function addCompileHints(dir) {
     if (code.startsWith(COMPILE_HINT) || Buffer.byteLength(code) < MIN_HINTED_BYTES) continue;
     writeFileSync(file, COMPILE_HINT + code);
     changed.push(name);
+    // A source map beside it: its lines now start one line lower.
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8'));
+      json.mappings = `;${json.mappings}`;
+      writeFileSync(map, JSON.stringify(json));
+    }
   }
   const manifest = path.join(dir, 'ngsw.json');
   if (changed.length && existsSync(manifest)) {
