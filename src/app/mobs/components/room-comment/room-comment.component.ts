@@ -8,7 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
 import { CommentActions } from '../../../riot/services/comment-actions.service';
@@ -45,9 +44,7 @@ export class RoomCommentComponent implements OnInit {
   /** A failed send asks its chat to try again. */
   readonly emitOnRetryMessage = output<string>();
 
-  readonly currentUser = toSignal(inject(StorageHelperService).getCurrentUser(), {
-    initialValue: null,
-  });
+  readonly currentUser = inject(StorageHelperService).user;
   /** Worked out once: older messages put in front later do not regroup this one. */
   readonly layout = signal<BubbleLayout | null>(null);
   readonly viewportOptions = { threshold: [0, 1] };
@@ -107,6 +104,6 @@ export class RoomCommentComponent implements OnInit {
   }
 
   onMessageViewImportAction(report: InViewportReport): void {
-    if (this.isLastComment()) this.emitOnLastMessageVisible.emit(report.visible);
+    this.emitOnLastMessageVisible.emit(report.visible);
   }
 }

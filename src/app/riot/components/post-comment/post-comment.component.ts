@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, refreshOutline } from 'ionicons/icons';
+import { refreshOutline } from 'ionicons/icons';
 import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { ContentRecord, isSelfie } from '../../models/comment-content';
@@ -30,9 +29,7 @@ export class PostCommentComponent {
   readonly emitRetry = output<string>();
 
   readonly visibility = { threshold: [0, 1] };
-  private readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), {
-    initialValue: this.storageHelper.currentUserValue(),
-  });
+  private readonly currentUser = this.storageHelper.user;
 
   readonly userName = computed(() => {
     const user = this.comment()?.user as { user_name?: string; is_anonymous?: boolean } | undefined;
@@ -50,7 +47,7 @@ export class PostCommentComponent {
   readonly timeMs = computed(() => Number(this.comment()?.timestamp) / 1000);
 
   constructor() {
-    addIcons({ ellipsisVertical, refreshOutline });
+    addIcons({ refreshOutline });
   }
 
   onPress(): void {
@@ -81,7 +78,7 @@ export class PostCommentComponent {
   }
 
   onMessageViewImportAction(report: InViewportReport): void {
-    if (this.isLastComment()) this.emitOnLastMessageVisible.emit(report.visible);
+    this.emitOnLastMessageVisible.emit(report.visible);
   }
 
   retry(): void {

@@ -1,9 +1,11 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   EnvironmentInjector,
+  OnChanges,
   OnDestroy,
-  effect,
+  SimpleChanges,
   inject,
   input,
   signal,
@@ -28,7 +30,7 @@ const LOOK_AHEAD = '200px';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LazyLoadingImageComponent implements OnDestroy {
+export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
 
   readonly thumbUrl = input<string | null | undefined>();
@@ -40,25 +42,30 @@ export class LazyLoadingImageComponent implements OnDestroy {
   /** The picture shown until the real one has loaded, and when it cannot. */
   readonly defaultImage = input(DEFAULT_IMAGE);
 
-  readonly watcher = viewChild(InViewportDirective);
+  readonly watcher = viewChild.required(InViewportDirective);
   readonly loaded = signal<string | null>(null);
   readonly lookAhead = { threshold: [0], rootMargin: LOOK_AHEAD };
 
   private probe: HTMLImageElement | null = null;
   private seen = false;
 
-  constructor() {
-    // A row reused for another record gets its new picture once it has been on screen.
-    effect(() => {
-      const src = this.thumbUrl();
-      if (this.seen) this.load(src);
-    });
+  /** A row reused for another record gets its new picture once it has been on screen. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['thumbUrl'] && this.seen) this.load(this.thumbUrl());
+  }
+
+  /**
+   * Followed here rather than in the template: a template listener would mark every view
+   * above dirty, so each picture coming near the screen would re-check its whole list.
+   */
+  ngAfterViewInit(): void {
+    this.watcher().inViewportAction.subscribe((report) => this.onViewport(report));
   }
 
   onViewport(report: InViewportReport): void {
     if (!report.visible || this.seen) return;
     this.seen = true;
-    this.watcher()?.stop();
+    this.watcher().stop();
     this.load(this.thumbUrl());
   }
 
