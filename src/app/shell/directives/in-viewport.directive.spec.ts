@@ -38,7 +38,7 @@ class FakeObserver {
     <div id="ahead" inViewport [inViewportOptions]="{ rootMargin: '200px' }"></div>
   `,
 })
-class Host {
+class HostComponent {
   readonly rows = signal(['a', 'b']);
   reports: string[] = [];
   seen(r: InViewportReport) {
@@ -46,7 +46,7 @@ class Host {
   }
 }
 
-@NgModule({ declarations: [Host], imports: [SharedComponentsModule] })
+@NgModule({ declarations: [HostComponent], imports: [SharedComponentsModule] })
 class HostModule {}
 
 describe('InViewportDirective', () => {
@@ -59,7 +59,7 @@ describe('InViewportDirective', () => {
 
   it('shares one observer per option set, reports to each row, and lets go with the last', () => {
     TestBed.configureTestingModule({ imports: [HostModule] });
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const el = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as Element;
     expect(FakeObserver.made.map((o) => o.options.rootMargin).sort()).toEqual(['0px', '200px']);
@@ -82,7 +82,7 @@ describe('InViewportDirective', () => {
     fixture.destroy();
     expect([rows.disconnected, ahead.disconnected]).toEqual([true, true]);
     // A new row after all have gone gets a fresh observer.
-    const again = TestBed.createComponent(Host);
+    const again = TestBed.createComponent(HostComponent);
     again.detectChanges();
     expect(FakeObserver.made).toHaveLength(4);
   });

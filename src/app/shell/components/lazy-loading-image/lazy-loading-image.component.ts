@@ -19,6 +19,19 @@ export const DEFAULT_IMAGE = 'assets/images/default-image.jpg';
 const LOOK_AHEAD = '200px';
 
 /**
+ * Pictures loaded lately, newest last: one shown again (the same avatar down a thread) needs
+ * no fetch, so it shows at once instead of after its own load.
+ */
+const loadedLately = new Set<string>();
+const LOADED_KEPT = 256;
+
+function noteLoaded(src: string): void {
+  loadedLately.delete(src);
+  loadedLately.add(src);
+  if (loadedLately.size > LOADED_KEPT) loadedLately.delete(loadedLately.values().next().value!);
+}
+
+/**
  * A picture fetched only once it comes near the screen. The default image shows until
  * then, and stays when there is no picture or it fails to load. A tap opens the
  * full-screen viewer on the high-resolution picture, unless that is switched off.
@@ -51,7 +64,10 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
 
   /** A row reused for another record gets its new picture once it has been on screen. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['thumbUrl'] && this.seen) this.load(this.thumbUrl());
+    if (!changes['thumbUrl']) return;
+    const src = this.thumbUrl();
+    if (this.seen) this.load(src);
+    else this.loaded.set(src && loadedLately.has(src) ? src : null);
   }
 
   /**
@@ -66,7 +82,8 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
     if (!report.visible || this.seen) return;
     this.seen = true;
     this.watcher().stop();
-    this.load(this.thumbUrl());
+    const src = this.thumbUrl();
+    if (!src || this.loaded() !== src) this.load(src);
   }
 
   private load(src: string | null | undefined): void {
@@ -77,7 +94,10 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
     // Load off-screen first, so a broken address never replaces the default image.
     const probe = new Image();
     this.probe = probe;
-    probe.onload = () => this.loaded.set(src);
+    probe.onload = () => {
+      noteLoaded(src);
+      this.loaded.set(src);
+    };
     probe.onerror = () => undefined;
     probe.src = src;
   }
