@@ -2,6 +2,7 @@ import { InViewportDirective } from '../directives/in-viewport.directive';
 import { AvatarComponent } from './avatar/avatar.component';
 import { LazyLoadingImageComponent } from './lazy-loading-image/lazy-loading-image.component';
 import { PanoramaComponent } from './panorama/panorama.component';
+import { RowVisibilityComponent } from './row-visibility/row-visibility.component';
 import { VideoPlayerComponent } from './video-player/video-player.component';
 
 /**
@@ -14,6 +15,7 @@ export const SHELL_WIDGETS = [
   AvatarComponent,
   VideoPlayerComponent,
   PanoramaComponent,
+  RowVisibilityComponent,
 ];
 
 /** What their templates use from outside the module. */

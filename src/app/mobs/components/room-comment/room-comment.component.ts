@@ -11,7 +11,6 @@ import {
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
 import { CommentActions } from '../../../riot/services/comment-actions.service';
-import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
 import { DistanceToNowPipe } from '../../../shell/pipes/distance-to-now.pipe';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import type { RoomMember, RoomMessage } from '../../models/room.model';
@@ -47,7 +46,6 @@ export class RoomCommentComponent implements OnInit {
   readonly currentUser = inject(StorageHelperService).user;
   /** Worked out once: older messages put in front later do not regroup this one. */
   readonly layout = signal<BubbleLayout | null>(null);
-  readonly viewportOptions = { threshold: [0, 1] };
 
   readonly isOwn = computed(() => {
     const ownId = this.currentUser()?.id;
@@ -101,9 +99,5 @@ export class RoomCommentComponent implements OnInit {
     event.stopPropagation();
     const id = this.comment().id;
     if (id) this.emitOnRetryMessage.emit(id);
-  }
-
-  onMessageViewImportAction(report: InViewportReport): void {
-    this.emitOnLastMessageVisible.emit(report.visible);
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
-import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { ContentRecord, isSelfie } from '../../models/comment-content';
 import { CommentActions } from '../../services/comment-actions.service';
@@ -28,7 +27,6 @@ export class PostCommentComponent {
   /** A failed send's "Retry", with the record's client id. */
   readonly emitRetry = output<string>();
 
-  readonly visibility = { threshold: [0, 1] };
   private readonly currentUser = this.storageHelper.user;
 
   readonly userName = computed(() => {
@@ -75,10 +73,6 @@ export class PostCommentComponent {
     if (!id) return;
     const response = await this.postService.deleteComment(id);
     if (response.success) this.emitOnDeleteCommentSuccess.emit(id);
-  }
-
-  onMessageViewImportAction(report: InViewportReport): void {
-    this.emitOnLastMessageVisible.emit(report.visible);
   }
 
   retry(): void {
