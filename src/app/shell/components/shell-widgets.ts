@@ -5,6 +5,7 @@ import { DistanceToNowPipe } from '../pipes/distance-to-now.pipe';
 import { AvatarComponent } from './avatar/avatar.component';
 import { LazyLoadingImageComponent } from './lazy-loading-image/lazy-loading-image.component';
 import { PanoramaComponent } from './panorama/panorama.component';
+import { RowVisibilityComponent } from './row-visibility/row-visibility.component';
 import { SkeletonComponent } from './skeleton/skeleton.component';
 import { VideoPlayerComponent } from './video-player/video-player.component';
 
@@ -18,6 +19,7 @@ export const SHELL_WIDGETS = [
   AvatarComponent,
   VideoPlayerComponent,
   PanoramaComponent,
+  RowVisibilityComponent,
 ];
 
 /**

@@ -25,6 +25,49 @@ export interface InViewportOptions {
   rootMargin?: string;
 }
 
+type Report = (entry: IntersectionObserverEntry) => void;
+
+/**
+ * One observer per set of options, shared by every element watched with them: a list of
+ * bubbles or pictures makes no observer per row.
+ */
+const observers = new Map<
+  string,
+  { observer: IntersectionObserver; reports: Map<Element, Report> }
+>();
+
+function watch(
+  element: Element,
+  threshold: number[],
+  rootMargin: string,
+  report: Report,
+): () => void {
+  const key = `${threshold.join(',')}|${rootMargin}`;
+  let shared = observers.get(key);
+  if (!shared) {
+    const reports = new Map<Element, Report>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) reports.get(entry.target)?.(entry);
+      },
+      { threshold, rootMargin },
+    );
+    shared = { observer, reports };
+    observers.set(key, shared);
+  }
+  const { observer, reports } = shared;
+  reports.set(element, report);
+  observer.observe(element);
+  return () => {
+    if (reports.get(element) !== report) return;
+    reports.delete(element);
+    observer.unobserve(element);
+    if (reports.size) return;
+    observer.disconnect();
+    observers.delete(key);
+  };
+}
+
 /**
  * Reports an element's visible share: once when watching starts, then at each crossing of
  * a threshold. Lazy images, inline videos and message bubbles all watch this way.
@@ -37,30 +80,20 @@ export class InViewportDirective implements OnInit, OnDestroy {
   readonly inViewportOptions = input<InViewportOptions>({});
   readonly inViewportAction = output<InViewportReport>();
 
-  private observer: IntersectionObserver | null = null;
+  private unwatch: (() => void) | null = null;
 
   ngOnInit(): void {
     if (!this.isBrowser || typeof IntersectionObserver === 'undefined') return;
     const { threshold = [0], rootMargin = '0px' } = this.inViewportOptions() ?? {};
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          this.inViewportAction.emit({
-            target: entry.target,
-            visible: entry.isIntersecting,
-            entry,
-          });
-        }
-      },
-      { threshold, rootMargin },
+    this.unwatch = watch(this.element.nativeElement, threshold, rootMargin, (entry) =>
+      this.inViewportAction.emit({ target: entry.target, visible: entry.isIntersecting, entry }),
     );
-    this.observer.observe(this.element.nativeElement);
   }
 
   /** Stops watching (a lazy picture that has loaded needs no more reports). */
   stop(): void {
-    this.observer?.disconnect();
-    this.observer = null;
+    this.unwatch?.();
+    this.unwatch = null;
   }
 
   ngOnDestroy(): void {

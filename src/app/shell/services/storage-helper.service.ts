@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { RiotViewMode, StorageKey } from '../models/enums';
 import { NotificationInfo } from '../models/notification-info';
@@ -34,6 +34,9 @@ export class StorageHelperService {
   commentChoiceHost: object | null = null;
 
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
+  private readonly userState = signal<CurrentUser | null>(null);
+  /** The same record as a signal: one for every reader, instead of a subscription per row. */
+  readonly user: Signal<CurrentUser | null> = this.userState.asReadonly();
   private currentAvatarForComment: unknown;
   private fontSelectedForComment = '';
 
@@ -53,6 +56,7 @@ export class StorageHelperService {
   async setCurrentUser(user: CurrentUser): Promise<void> {
     const { access_token: _secret, ...stored } = user ?? {};
     await this.store.set(StorageKey.USER_INFO, JSON.stringify(stored));
+    this.userState.set(user);
     this.currentUser.next(user);
   }
 

@@ -9,6 +9,7 @@ import {
   ThreadAround,
   ThreadPage,
   ThreadRecord,
+  insertByTimestamp,
   mergeById,
   sortByTimestamp,
 } from './live-thread';
@@ -103,6 +104,8 @@ function subjectStream(subject: Subject<unknown>, join: () => void, leave: () =>
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Live records are listed once a frame. */
+const frame = () => new Promise((r) => setTimeout(r, 50));
 
 describe('LiveThread', () => {
   let source: FakeSource;
@@ -159,11 +162,14 @@ describe('LiveThread', () => {
   });
 
   it('lists a record that came by socket before its page once', async () => {
-    source.pageAnswers = [{ entries: [row('c2', 20), row('c1', 10)], cursor: 5 }];
+    let answer!: (page: ThreadPage<Row>) => void;
+    source.pageAnswers = [new Promise((r) => (answer = r)) as unknown as ThreadPage<Row>];
     const opening = thread.open('p1');
     // Joined, but the page's answer has not been taken yet.
     emit(row('c2', 20, { post_id: 'p1' }));
+    await frame();
     expect(ids()).toEqual(['c2']);
+    answer({ entries: [row('c2', 20), row('c1', 10)], cursor: 5 });
     await opening;
     expect(ids()).toEqual(['c1', 'c2']);
   });
@@ -181,6 +187,40 @@ describe('LiveThread', () => {
     expect(source.pages.map((p) => p.cursor)).toEqual([31, 41].slice(0, 1 + rest.length));
     expect(ids()).toEqual(['f', ...expected]);
     expect(thread.updatingConversation()).toBe(false);
+  });
+
+  it('lists a burst once a frame: in order, once each, with one scroll', async () => {
+    source.pageAnswers = [{ entries: [row('c1', 10)], cursor: null }];
+    await thread.open('p1');
+    scrolls = 0;
+    // Every list the thread shows, sampled often.
+    const shown = new Set([thread.entries()]);
+    const watcher = setInterval(() => shown.add(thread.entries()), 1);
+    for (const id of ['b1', 'b2', 'b1', 'c1', 'b3']) emit(row(id, 50, { post_id: 'p1' }));
+    expect(ids()).toEqual(['c1']);
+    await frame();
+    clearInterval(watcher);
+    expect(ids()).toEqual(['c1', 'b1', 'b2', 'b3']);
+    expect(scrolls).toBe(1);
+    expect(shown.size).toBe(2);
+  });
+
+  it('drops waiting live records that a page listed, a delete removed or a reset left', async () => {
+    source.pageAnswers = [{ entries: [], cursor: 5 }];
+    await thread.open('p1');
+    emit(row('x1', 30, { post_id: 'p1' }));
+    emit(row('x2', 40, { post_id: 'p1' }));
+    emit(row('x3', 45, { post_id: 'p1' }));
+    source.pageAnswers = [{ entries: [row('x1', 30, { content: 'from the page' })], cursor: null }];
+    await thread.loadPage(MessageOrientation.PREVIOUS);
+    thread.remove('x2');
+    await frame();
+    expect(ids()).toEqual(['x1', 'x3']);
+    expect(thread.entries()[0].content).toBe('from the page');
+    emit(row('late', 50, { post_id: 'p1' }));
+    thread.reset();
+    await frame();
+    expect(ids()).toEqual([]);
   });
 
   it('keeps typing names in order, once each, never the own user', async () => {
@@ -271,5 +311,21 @@ describe('thread ordering', () => {
     expect(merged.map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
     expect(merged[2].content).toBe('new');
     expect(sortByTimestamp(merged).map((r) => r.id)).toEqual(['d', 'c', 'a', 'b']);
+  });
+
+  it.each([
+    ['behind the newest', [1, 2, 3], [4]],
+    ['between, behind equal times', [1, 2, 2, 3], [2]],
+    ['in front of all', [5, 6], [1]],
+    ['several, out of order among themselves', [10, 20, 30], [25, 5, 30, 15]],
+    ['into an empty list', [], [3, 1]],
+    ['a list out of order is sorted whole', [3, 1, 2], [0]],
+    ['no time counts as 0', [1, 2], [Number.NaN]],
+  ])('inserting by timestamp equals the stable sort: %s', (_case, times, incoming) => {
+    const list = times.map((t, i) => row(`l${i}`, t));
+    const fresh = incoming.map((t, i) => row(`n${i}`, t));
+    expect(insertByTimestamp(list, fresh).map((r) => r.id)).toEqual(
+      sortByTimestamp([...list, ...fresh]).map((r) => r.id),
+    );
   });
 });

@@ -91,6 +91,38 @@ export function sortByTimestamp<T extends ThreadRecord>(list: readonly T[]): T[]
 }
 
 /**
+ * The stable sort of `list` followed by `incoming`, for a list that is sorted already: each
+ * record goes in behind the last one not newer than it, looked for from the end, where live
+ * records belong. A list out of order (a send accepted with the server's time) is sorted whole.
+ */
+export function insertByTimestamp<T extends ThreadRecord>(
+  list: readonly T[],
+  incoming: readonly T[],
+): T[] {
+  for (let i = 1; i < list.length; i++) {
+    if (time(list[i - 1]) > time(list[i])) return sortByTimestamp([...list, ...incoming]);
+  }
+  const out = list.slice();
+  for (const record of incoming) {
+    const at = time(record);
+    let i = out.length;
+    while (i > 0 && time(out[i - 1]) > at) i--;
+    out.splice(i, 0, record);
+  }
+  return out;
+}
+
+/** Runs `task` before the next paint (soon, in a hidden page); answers its cancel. */
+function beforeNextFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    const handle = requestAnimationFrame(task);
+    return () => cancelAnimationFrame(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
  * Puts `incoming` in front of or behind `list`. A record whose id is listed already
  * replaces the listed one in place, so a record that came by socket before its page is
  * listed once; records without an id are kept as they are.
@@ -148,12 +180,20 @@ export class LiveThread<T extends ThreadRecord> {
   /** The create of a new thread in flight: later sends wait for its id. */
   private creating: Promise<unknown> | null = null;
   private destroyed = false;
+  /**
+   * Socket records waiting for the next frame, in order of arrival: a burst is listed,
+   * rendered and scrolled to once a frame, not once a record.
+   */
+  private arrivals: T[] = [];
+  private readonly arrivalIds = new Set<string>();
+  private cancelFrame: (() => void) | null = null;
 
   constructor(
     private readonly source: LiveThreadSource<T>,
     private readonly view: LiveThreadView,
   ) {
     inject(DestroyRef).onDestroy(() => {
+      this.dropArrivals();
       this.leaveRoom();
       this.destroyed = true;
     });
@@ -172,6 +212,7 @@ export class LiveThread<T extends ThreadRecord> {
 
   /** Leaves the room and forgets the thread. */
   reset(): void {
+    this.dropArrivals();
     this.leaveRoom();
     this.epoch++;
     this.entriesState.set([]);
@@ -273,6 +314,7 @@ export class LiveThread<T extends ThreadRecord> {
   }
 
   remove(id: string): void {
+    if (this.arrivalIds.delete(id)) this.arrivals = this.arrivals.filter((r) => r.id !== id);
     this.entriesState.update((list) => list.filter((record) => record.id !== id));
   }
 
@@ -372,13 +414,36 @@ export class LiveThread<T extends ThreadRecord> {
       }
     } else if (type === undefined || type === null) {
       const record = payload as T;
-      if (record.id === undefined || record.id === null || this.isListed(record.id)) {
+      const id = record.id;
+      if (id === undefined || id === null || this.arrivalIds.has(id) || this.isListed(id)) {
         return;
       }
-      this.entriesState.update((list) =>
-        this.source.sortLive ? sortByTimestamp([...list, record]) : [...list, record],
-      );
-      this.view.scrollToBottom();
+      this.arrivals.push(record);
+      this.arrivalIds.add(id);
+      this.cancelFrame ??= beforeNextFrame(() => this.listArrivals());
     }
+  }
+
+  /** One merge, one render and one scroll for every record that came since the last frame. */
+  private listArrivals(): void {
+    this.cancelFrame = null;
+    const arrivals = this.arrivals;
+    this.arrivals = [];
+    this.arrivalIds.clear();
+    // A page or an accepted send may have listed one meanwhile.
+    const listed = new Set(this.entriesState().map((record) => record.id));
+    const fresh = arrivals.filter((record) => !listed.has(record.id));
+    if (!fresh.length) return;
+    this.entriesState.update((list) =>
+      this.source.sortLive ? insertByTimestamp(list, fresh) : [...list, ...fresh],
+    );
+    this.view.scrollToBottom();
+  }
+
+  private dropArrivals(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.arrivals = [];
+    this.arrivalIds.clear();
   }
 }

@@ -8,11 +8,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
 import { CommentActions } from '../../../riot/services/comment-actions.service';
-import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
 import { DistanceToNowPipe } from '../../../shell/pipes/distance-to-now.pipe';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import type { RoomMember, RoomMessage } from '../../models/room.model';
@@ -45,12 +43,9 @@ export class RoomCommentComponent implements OnInit {
   /** A failed send asks its chat to try again. */
   readonly emitOnRetryMessage = output<string>();
 
-  readonly currentUser = toSignal(inject(StorageHelperService).getCurrentUser(), {
-    initialValue: null,
-  });
+  readonly currentUser = inject(StorageHelperService).user;
   /** Worked out once: older messages put in front later do not regroup this one. */
   readonly layout = signal<BubbleLayout | null>(null);
-  readonly viewportOptions = { threshold: [0, 1] };
 
   readonly isOwn = computed(() => {
     const ownId = this.currentUser()?.id;
@@ -104,9 +99,5 @@ export class RoomCommentComponent implements OnInit {
     event.stopPropagation();
     const id = this.comment().id;
     if (id) this.emitOnRetryMessage.emit(id);
-  }
-
-  onMessageViewImportAction(report: InViewportReport): void {
-    if (this.isLastComment()) this.emitOnLastMessageVisible.emit(report.visible);
   }
 }

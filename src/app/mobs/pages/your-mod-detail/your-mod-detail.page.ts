@@ -22,6 +22,7 @@ import type { PendingMessage, TextChange } from '../../../riot/models/pending-me
 import { NotificationInfo } from '../../../shell/models/notification-info';
 import { KeyboardPort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
+import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
 import { MessageOrientation } from '../../../shell/thread/message-orientation';
@@ -48,12 +49,15 @@ export class YourModDetailPage implements OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly storageHelper = inject(StorageHelperService);
   private readonly commonService = inject(CommonService);
+  private readonly contentHelper = inject(ContentHelper);
   private readonly roomService = inject(RoomService);
   private readonly modals = inject(ModalController);
   private readonly keyboard = inject(KeyboardPort);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild<IonContent>('content');
+  /** Looked up when a scroll is due: the page may have gone by then. */
+  private readonly scrollArea = () => this.content();
   private readonly composer = viewChild<ComposeMessageComponent>('composer');
 
   readonly name = signal('');
@@ -180,7 +184,7 @@ export class YourModDetailPage implements OnDestroy {
   }
 
   scrollToBottom(): void {
-    setTimeout(() => void this.content()?.scrollToBottom(300), 500);
+    this.contentHelper.scrollToBottom(this.scrollArea);
   }
 
   async onChangeModName(): Promise<void> {

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, refreshOutline } from 'ionicons/icons';
-import { InViewportReport } from '../../../shell/directives/in-viewport.directive';
+import { refreshOutline } from 'ionicons/icons';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { ContentRecord, isSelfie } from '../../models/comment-content';
 import { CommentActions } from '../../services/comment-actions.service';
@@ -29,10 +27,7 @@ export class PostCommentComponent {
   /** A failed send's "Retry", with the record's client id. */
   readonly emitRetry = output<string>();
 
-  readonly visibility = { threshold: [0, 1] };
-  private readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), {
-    initialValue: this.storageHelper.currentUserValue(),
-  });
+  private readonly currentUser = this.storageHelper.user;
 
   readonly userName = computed(() => {
     const user = this.comment()?.user as { user_name?: string; is_anonymous?: boolean } | undefined;
@@ -50,7 +45,7 @@ export class PostCommentComponent {
   readonly timeMs = computed(() => Number(this.comment()?.timestamp) / 1000);
 
   constructor() {
-    addIcons({ ellipsisVertical, refreshOutline });
+    addIcons({ refreshOutline });
   }
 
   onPress(): void {
@@ -78,10 +73,6 @@ export class PostCommentComponent {
     if (!id) return;
     const response = await this.postService.deleteComment(id);
     if (response.success) this.emitOnDeleteCommentSuccess.emit(id);
-  }
-
-  onMessageViewImportAction(report: InViewportReport): void {
-    if (this.isLastComment()) this.emitOnLastMessageVisible.emit(report.visible);
   }
 
   retry(): void {

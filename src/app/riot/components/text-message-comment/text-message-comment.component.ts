@@ -7,7 +7,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ExternalUrlPort } from '../../../shell/platform/ports';
 import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
@@ -45,7 +44,7 @@ export class TextMessageCommentComponent implements OnInit {
   readonly isOnDetail = input(false);
 
   protected readonly linksReady = linksReady;
-  readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), { initialValue: null });
+  readonly currentUser = this.storageHelper.user;
   readonly isLongText = signal(false);
   shortText = '';
 

@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { RedirectService } from '../../services/redirect.service';
-import { CurrentUser, StorageHelperService } from '../../services/storage-helper.service';
+import { StorageHelperService } from '../../services/storage-helper.service';
 
 export const ANONYMOUS_IMAGE = 'assets/images/anonymous.jpg';
 export const AVATAR_NOT_FOUND_IMAGE = 'assets/images/avatar-not-found.jpeg';
@@ -28,7 +19,6 @@ export const AVATAR_NOT_FOUND_IMAGE = 'assets/images/avatar-not-found.jpeg';
 export class AvatarComponent implements OnInit {
   private readonly storageHelper = inject(StorageHelperService);
   private readonly redirect = inject(RedirectService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly id = input<string | null | undefined>();
   readonly thumbUrl = input<string | null | undefined>();
@@ -38,13 +28,8 @@ export class AvatarComponent implements OnInit {
   /** Chosen once at start: a later change of the inputs keeps the first picture. */
   readonly avatarUrl = signal<string>('');
   readonly notFoundImage = AVATAR_NOT_FOUND_IMAGE;
-  currentUser: CurrentUser | null = null;
 
   ngOnInit(): void {
-    this.storageHelper
-      .getCurrentUser()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((user) => (this.currentUser = user));
     const thumb = this.thumbUrl() ?? '';
     this.avatarUrl.set(this.isAnonymous() && !thumb ? ANONYMOUS_IMAGE : thumb);
   }
@@ -59,7 +44,8 @@ export class AvatarComponent implements OnInit {
     event.stopPropagation();
     const id = this.id();
     if (id === null || id === undefined || id === '') return;
-    const ownId = this.currentUser?.id;
+    // Read at the tap: a list of avatars holds no subscription each.
+    const ownId = this.storageHelper.currentUserValue()?.id;
     if (ownId !== undefined && ownId !== null && String(ownId) === String(id)) {
       await this.redirect.accountProfile();
     } else {

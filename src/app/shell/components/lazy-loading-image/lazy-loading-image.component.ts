@@ -1,9 +1,11 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   EnvironmentInjector,
+  OnChanges,
   OnDestroy,
-  effect,
+  SimpleChanges,
   inject,
   input,
   signal,
@@ -17,6 +19,19 @@ export const DEFAULT_IMAGE = 'assets/images/default-image.jpg';
 const LOOK_AHEAD = '200px';
 
 /**
+ * Pictures loaded lately, newest last: one shown again (the same avatar down a thread) needs
+ * no fetch, so it shows at once instead of after its own load.
+ */
+const loadedLately = new Set<string>();
+const LOADED_KEPT = 256;
+
+function noteLoaded(src: string): void {
+  loadedLately.delete(src);
+  loadedLately.add(src);
+  if (loadedLately.size > LOADED_KEPT) loadedLately.delete(loadedLately.values().next().value!);
+}
+
+/**
  * A picture fetched only once it comes near the screen. The default image shows until
  * then, and stays when there is no picture or it fails to load. A tap opens the
  * full-screen viewer on the high-resolution picture, unless that is switched off.
@@ -28,7 +43,7 @@ const LOOK_AHEAD = '200px';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LazyLoadingImageComponent implements OnDestroy {
+export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
 
   readonly thumbUrl = input<string | null | undefined>();
@@ -40,26 +55,35 @@ export class LazyLoadingImageComponent implements OnDestroy {
   /** The picture shown until the real one has loaded, and when it cannot. */
   readonly defaultImage = input(DEFAULT_IMAGE);
 
-  readonly watcher = viewChild(InViewportDirective);
+  readonly watcher = viewChild.required(InViewportDirective);
   readonly loaded = signal<string | null>(null);
   readonly lookAhead = { threshold: [0], rootMargin: LOOK_AHEAD };
 
   private probe: HTMLImageElement | null = null;
   private seen = false;
 
-  constructor() {
-    // A row reused for another record gets its new picture once it has been on screen.
-    effect(() => {
-      const src = this.thumbUrl();
-      if (this.seen) this.load(src);
-    });
+  /** A row reused for another record gets its new picture once it has been on screen. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['thumbUrl']) return;
+    const src = this.thumbUrl();
+    if (this.seen) this.load(src);
+    else this.loaded.set(src && loadedLately.has(src) ? src : null);
+  }
+
+  /**
+   * Followed here rather than in the template: a template listener would mark every view
+   * above dirty, so each picture coming near the screen would re-check its whole list.
+   */
+  ngAfterViewInit(): void {
+    this.watcher().inViewportAction.subscribe((report) => this.onViewport(report));
   }
 
   onViewport(report: InViewportReport): void {
     if (!report.visible || this.seen) return;
     this.seen = true;
-    this.watcher()?.stop();
-    this.load(this.thumbUrl());
+    this.watcher().stop();
+    const src = this.thumbUrl();
+    if (!src || this.loaded() !== src) this.load(src);
   }
 
   private load(src: string | null | undefined): void {
@@ -70,7 +94,10 @@ export class LazyLoadingImageComponent implements OnDestroy {
     // Load off-screen first, so a broken address never replaces the default image.
     const probe = new Image();
     this.probe = probe;
-    probe.onload = () => this.loaded.set(src);
+    probe.onload = () => {
+      noteLoaded(src);
+      this.loaded.set(src);
+    };
     probe.onerror = () => undefined;
     probe.src = src;
   }
