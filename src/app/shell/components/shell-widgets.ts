@@ -1,4 +1,5 @@
 import { InViewportDirective } from '../directives/in-viewport.directive';
+import { WindowRowDirective } from '../directives/window-row.directive';
 import { AvatarComponent } from './avatar/avatar.component';
 import { LazyLoadingImageComponent } from './lazy-loading-image/lazy-loading-image.component';
 import { PanoramaComponent } from './panorama/panorama.component';
@@ -10,6 +11,7 @@ import { VideoPlayerComponent } from './video-player/video-player.component';
  */
 export const SHELL_WIDGETS = [
   InViewportDirective,
+  WindowRowDirective,
   LazyLoadingImageComponent,
   AvatarComponent,
   VideoPlayerComponent,

@@ -9,8 +9,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { FeedList } from '../../../shell/lists/feed-list';
+import { RowWindow } from '../../../shell/lists/row-window';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import type { Riot } from '../../models/post.model';
+import { riotId } from '../../models/riot-feed';
 import { PostService } from '../../services/post.service';
 
 /** What The Riot and Following share: the feed's life, its search bar and its list end. */
@@ -23,6 +25,8 @@ export abstract class RiotFeedPage implements OnInit, AfterViewInit, OnDestroy {
   readonly end = viewChild('end', { read: ElementRef });
 
   abstract readonly feed: FeedList<Riot>;
+  /** The cards near the screen: a long feed keeps only those in the DOM. */
+  readonly rows = new RowWindow<Riot>({ source: () => this.feed.view(), idOf: riotId });
 
   ngOnInit(): void {
     void this.feed.start();
@@ -30,10 +34,14 @@ export abstract class RiotFeedPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.feed.attachEnd(this.end()?.nativeElement);
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => this.rows.attach(element));
   }
 
   ngOnDestroy(): void {
     this.feed.destroy();
+    this.rows.destroy();
   }
 
   protected scrollToTop(): void {
