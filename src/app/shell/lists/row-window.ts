@@ -139,7 +139,7 @@ export class RowWindow<T> implements RowTracker {
   constructor(options: RowWindowOptions<T>) {
     this.options = options;
     this.overscan = Math.max(0, options.overscan ?? 0.75);
-    this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 2);
+    this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 1);
     this.estimate = Math.max(1, options.estimate ?? 400);
     this.scheduler =
       options.scheduler ??
