@@ -69,10 +69,11 @@ export function nextRange(
     }
     return lo;
   };
+  // A row starting right at the bottom edge is not in view.
   const wantStart = Math.min(first(view.top), n - 1);
-  const wantEnd = Math.max(wantStart + 1, Math.min(n, first(view.bottom) + 1));
+  const wantEnd = Math.max(wantStart + 1, Math.min(n, first(view.bottom - 0.5) + 1));
   const seeStart = Math.min(first(view.seeTop), n - 1);
-  const seeEnd = Math.max(seeStart + 1, Math.min(n, first(view.seeBottom) + 1));
+  const seeEnd = Math.max(seeStart + 1, Math.min(n, first(view.seeBottom - 0.5) + 1));
   let start = Math.min(current.start, n);
   let end = Math.min(current.end, n);
   // Rows out of the wanted range leave now.
@@ -207,8 +208,11 @@ export class RowWindow<T> implements RowTracker {
     return this.heights.get(this.options.idOf(row)) ?? this.estimate;
   }
 
-  /** Reads the rendered rows' heights: each one's top to the next one's top. */
-  private measure(): void {
+  /**
+   * Reads the rendered rows' heights: each one's top to the next one's top. The rows'
+   * resize observer calls it whenever one changes size.
+   */
+  measure(): void {
     const scroller = this.scroller;
     if (this.destroyed || !scroller || !scroller.clientHeight) return;
     const rows = this.options.source();
