@@ -23,7 +23,16 @@
  * <div [style.height.px]="rows.after()"></div>
  * ```
  */
-import { Injector, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ApplicationRef,
+  Injector,
+  Signal,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { FrameScheduler, RowId } from './paged-list';
 
 export interface RowWindowOptions<T> {
@@ -99,6 +108,20 @@ export function nextRange(
   return { start, end };
 }
 
+/**
+ * Runs `task` in a task of its own just after the next frame has been drawn: the rows it
+ * adds are built there, and drawn in the frame after, so building and drawing never add up
+ * in one long task. The layout is fresh then, so reading the scroll position costs nothing.
+ */
+const afterNextFrame: FrameScheduler = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
 /** What a rendered row reports to its window. */
 export interface RowTracker {
   track(element: Element, id: RowId): void;
@@ -111,6 +134,7 @@ export class RowWindow<T> implements RowTracker {
   private readonly rowsPerFrame: number;
   private readonly scheduler: FrameScheduler;
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
 
   private readonly range = signal<RowRange>({ start: 0, end: 0 });
   private readonly beforeState = signal(0);
@@ -142,12 +166,7 @@ export class RowWindow<T> implements RowTracker {
     this.overscan = Math.max(0, options.overscan ?? 0.75);
     this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 1);
     this.estimate = Math.max(1, options.estimate ?? 400);
-    this.scheduler =
-      options.scheduler ??
-      ((task) => {
-        const handle = requestAnimationFrame(task);
-        return () => cancelAnimationFrame(handle);
-      });
+    this.scheduler = options.scheduler ?? afterNextFrame;
     this.rows = computed(() => {
       const { start, end } = this.range();
       const rows = this.options.source();
@@ -200,7 +219,9 @@ export class RowWindow<T> implements RowTracker {
     if (this.cancelFrame || this.destroyed) return;
     this.cancelFrame = this.scheduler(() => {
       this.cancelFrame = null;
-      this.sync();
+      // The new rows are built now, in this task: left to the next change detection they
+      // would be built inside the next frame, on top of drawing it.
+      if (this.sync()) this.appRef.tick();
     });
   }
 
@@ -257,12 +278,12 @@ export class RowWindow<T> implements RowTracker {
     let above = 0;
     for (let i = 0; i < placed[0].at; i++) above += this.heightOf(rows[i]);
     this.origin = placed[0].top - top + scroller.scrollTop - above;
-    if (changed) this.sync();
+    if (changed) this.schedule();
   }
 
-  /** Moves the window towards the screen and sets the spacers. */
-  private sync(): void {
-    if (this.destroyed) return;
+  /** Moves the window towards the screen and sets the spacers; answers whether it moved. */
+  private sync(): boolean {
+    if (this.destroyed) return false;
     const rows = this.options.source();
     const offsets = new Array<number>(rows.length + 1);
     offsets[0] = 0;
@@ -295,8 +316,10 @@ export class RowWindow<T> implements RowTracker {
       );
       if (goal.start !== next.start || goal.end !== next.end) this.schedule();
     }
-    if (next.start !== current.start || next.end !== current.end) this.range.set(next);
+    const moved = next.start !== current.start || next.end !== current.end;
+    if (moved) this.range.set(next);
     this.beforeState.set(offsets[next.start] ?? 0);
     this.afterState.set(Math.max(0, offsets[rows.length] - (offsets[next.end] ?? 0)));
+    return moved;
   }
 }
