@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { InViewportDirective } from '../directives/in-viewport.directive';
+import { WindowRowDirective } from '../directives/window-row.directive';
 import { DistanceToNowPipe } from '../pipes/distance-to-now.pipe';
 import { AvatarComponent } from './avatar/avatar.component';
 import { LazyLoadingImageComponent } from './lazy-loading-image/lazy-loading-image.component';
@@ -15,6 +16,7 @@ import { VideoPlayerComponent } from './video-player/video-player.component';
  */
 export const SHELL_WIDGETS = [
   InViewportDirective,
+  WindowRowDirective,
   LazyLoadingImageComponent,
   AvatarComponent,
   VideoPlayerComponent,

@@ -11,7 +11,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import {
-  ellipsisVertical,
   eyeOffOutline,
   flagOutline,
   trash,
@@ -36,12 +35,8 @@ import { PostService } from '../../services/post.service';
 
 const MAX_DEPTH = 36000;
 
-/** Mountains by a lake: the depth mark, greyed as the riot sinks. */
-const LANDSCAPE_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
-  "<circle cx='368' cy='136' r='48' fill='%23f5b301'/>" +
-  "<path d='M16 432 176 176l96 152 56-72 168 176z' fill='%233d8c40'/>" +
-  "<path d='M16 432h480v32H16z' fill='%232a6fb0'/></svg>";
+/** The action sheet's icons, registered with the first card. */
+let sheetIconsAdded = false;
 
 const ANONYMOUS_BORDER = 'border-color-0';
 
@@ -127,15 +122,9 @@ export class RiotComponent implements OnInit {
   readonly headerBorder = computed(() => this.members()[0]?.borderColor ?? '');
 
   constructor() {
-    addIcons({
-      ellipsisVertical,
-      landscape: LANDSCAPE_ICON,
-      trendingDownOutline,
-      trendingUpOutline,
-      flagOutline,
-      eyeOffOutline,
-      trash,
-    });
+    if (sheetIconsAdded) return;
+    sheetIconsAdded = true;
+    addIcons({ trendingDownOutline, trendingUpOutline, flagOutline, eyeOffOutline, trash });
   }
 
   ngOnInit(): void {

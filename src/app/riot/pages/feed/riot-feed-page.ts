@@ -9,9 +9,11 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { FeedList } from '../../../shell/lists/feed-list';
+import { RowWindow } from '../../../shell/lists/row-window';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import { ElementDefinition, defineElements } from '../../../shell/utils/after-paint';
 import type { Riot } from '../../models/post.model';
+import { riotId } from '../../models/riot-feed';
 import { PostService } from '../../services/post.service';
 
 /**
@@ -33,6 +35,8 @@ export abstract class RiotFeedPage implements OnInit, AfterViewInit, OnDestroy {
   readonly end = viewChild('end', { read: ElementRef });
 
   abstract readonly feed: FeedList<Riot>;
+  /** The cards near the screen: a long feed keeps only those in the DOM. */
+  readonly rows = new RowWindow<Riot>({ source: () => this.feed.view(), idOf: riotId });
 
   ngOnInit(): void {
     defineElements(FEED_ELEMENTS);
@@ -41,10 +45,14 @@ export abstract class RiotFeedPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.feed.attachEnd(this.end()?.nativeElement);
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => this.rows.attach(element));
   }
 
   ngOnDestroy(): void {
     this.feed.destroy();
+    this.rows.destroy();
   }
 
   protected scrollToTop(): void {

@@ -5,16 +5,24 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
-  afterNextRender,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
 import type { Viewer } from '@photo-sphere-viewer/core';
+import { InViewportReport } from '../../directives/in-viewport.directive';
 import { uniqueId } from '../../utils/unique-id';
+
+/** How long the page must rest before a panorama on screen builds its viewer. */
+export const PANORAMA_SETTLE_MS = 400;
 
 /**
  * A 360° photo seen from inside its sphere, in a box embedded in the page (no full
  * screen, no VR, no motion prompt). The renderer loads with the first panorama shown.
+ *
+ * The viewer (a WebGL context, the photo as a texture) is built once the box is on screen
+ * and the page has stopped scrolling, since building it takes a long while on a phone, and
+ * it is dropped as soon as the box leaves the screen.
  */
 @Component({
   selector: 'panorama',
@@ -33,28 +41,82 @@ export class PanoramaComponent implements OnInit, OnDestroy {
   id = '';
   private viewer: Viewer | null = null;
   private destroyed = false;
-
-  constructor() {
-    afterNextRender(() => void this.createScene());
-  }
+  private visible = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped when the box leaves the screen: a viewer still on its way is not built. */
+  private showing = 0;
+  private scroller: EventTarget | null = null;
+  private readonly onScroll = () => this.settle();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     this.id = uniqueId();
   }
 
+  onViewport(report: InViewportReport): void {
+    if (this.destroyed || report.visible === this.visible) return;
+    this.visible = report.visible;
+    if (report.visible) {
+      // Any scroll of the page starts the wait again.
+      void this.watchScroll();
+      this.settle();
+    } else {
+      this.hide();
+    }
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.viewer?.destroy();
+    this.hide();
+  }
+
+  /** The page's scroll area: Ionic content scrolls inside its shadow root. */
+  private async watchScroll(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content') as
+      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+      | null;
+    const scroller = (await content?.getScrollElement?.()) ?? document;
+    if (!this.visible || this.destroyed) return;
+    this.unwatchScroll();
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    this.scroller = scroller;
+  }
+
+  private unwatchScroll(): void {
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.scroller = null;
+  }
+
+  private settle(): void {
+    clearTimeout(this.settleTimer);
+    if (this.viewer) return;
+    this.settleTimer = setTimeout(() => void this.createScene(), PANORAMA_SETTLE_MS);
+  }
+
+  private hide(): void {
+    this.visible = false;
+    this.showing++;
+    clearTimeout(this.settleTimer);
+    this.unwatchScroll();
+    const viewer = this.viewer;
     this.viewer = null;
+    if (!viewer) return;
+    this.scene()?.nativeElement.removeAttribute('data-ready');
+    // The context goes with the viewer at once rather than when the page gets collected.
+    const canvas = this.scene()?.nativeElement.querySelector('canvas');
+    viewer.destroy();
+    canvas?.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
   }
 
   private async createScene(): Promise<void> {
     const container = this.scene()?.nativeElement;
     const url = this.imageUrl();
-    if (!container || !url) return;
+    if (!container || !url || this.viewer || !this.visible) return;
+    this.unwatchScroll();
+    const showing = this.showing;
     try {
       const { Viewer } = await import('@photo-sphere-viewer/core');
-      if (this.destroyed) return;
+      if (this.destroyed || showing !== this.showing) return;
       this.viewer = new Viewer({
         container,
         panorama: url,
