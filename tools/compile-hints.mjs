@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Below this a file's compile time is too small to pay for the comment's bytes. */
-export const MIN_HINTED_BYTES = 4096;
+export const MIN_HINTED_BYTES = 8192;
 
 /** The service worker's own scripts are not the app's. */
 const SKIP = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);

@@ -38,7 +38,7 @@ test.describe('served scripts', () => {
       ).body();
       const hinted = body.subarray(0, 29).toString() === '//# allFunctionsCalledOnLoad\n';
       // Every script but the smallest ones.
-      expect(hinted, url).toBe(body.length >= 4096);
+      expect(hinted, url).toBe(body.length >= 8192);
       // A stale hash would make the worker take the file for a broken one.
       expect(createHash('sha1').update(body).digest('hex'), url).toBe(manifest.hashTable[url]);
     }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { faLongArrowAltUp } from '@fortawesome/free-solid-svg-icons';
+// From its own file, as the tab shell's icons: the pack's index would load with the feed.
+import { faLongArrowAltUp } from '@fortawesome/free-solid-svg-icons/faLongArrowAltUp';
 
 /** " New posts ": floats under the header while something new waits and the list is scrolled. */
 @Component({

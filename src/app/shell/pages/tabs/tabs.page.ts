@@ -1,6 +1,12 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { TabsOutletComponent } from './tabs-outlet.component';
-import { faBars, faBell, faComments, faHome, faPodcast } from '@fortawesome/free-solid-svg-icons';
+// One file per icon: the pack's index holds every icon the app uses, and it would load with
+// the tab shell.
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { faComments } from '@fortawesome/free-solid-svg-icons/faComments';
+import { faHome } from '@fortawesome/free-solid-svg-icons/faHome';
+import { faPodcast } from '@fortawesome/free-solid-svg-icons/faPodcast';
 import { AppStatePort } from '../../platform/ports';
 import { BaseApiService } from '../../services/base-api.service';
 import { NotificationService } from '../../services/notification.service';
