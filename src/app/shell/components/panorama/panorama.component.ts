@@ -40,6 +40,7 @@ export class PanoramaComponent implements OnInit, OnDestroy {
   /** Names this panorama's picture, so two on one screen never share one. */
   id = '';
   private viewer: Viewer | null = null;
+  private viewerReady = false;
   private destroyed = false;
   private visible = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -99,13 +100,26 @@ export class PanoramaComponent implements OnInit, OnDestroy {
     clearTimeout(this.settleTimer);
     this.unwatchScroll();
     const viewer = this.viewer;
+    const ready = this.viewerReady;
     this.viewer = null;
+    this.viewerReady = false;
     if (!viewer) return;
-    this.scene()?.nativeElement.removeAttribute('data-ready');
+    const container = this.scene()?.nativeElement;
+    container?.removeAttribute('data-ready');
     // The context goes with the viewer at once rather than when the page gets collected.
-    const canvas = this.scene()?.nativeElement.querySelector('canvas');
-    viewer.destroy();
-    canvas?.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
+    const canvas = container?.querySelector('canvas');
+    const release = () => {
+      viewer.destroy();
+      canvas?.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
+    };
+    if (ready) {
+      release();
+      return;
+    }
+    // A viewer destroyed while its picture still loads finishes loading into a viewer that
+    // is gone and leaves its page behind: it is destroyed once the picture is in (or failed).
+    viewer.addEventListener('ready', release, { once: true });
+    viewer.addEventListener('panorama-error', release, { once: true });
   }
 
   private async createScene(): Promise<void> {
@@ -127,9 +141,16 @@ export class PanoramaComponent implements OnInit, OnDestroy {
         defaultZoomLvl: 0,
         mousewheel: false,
       });
-      this.viewer.addEventListener('ready', () => container.setAttribute('data-ready', 'true'), {
-        once: true,
-      });
+      const viewer = this.viewer;
+      viewer.addEventListener(
+        'ready',
+        () => {
+          if (this.viewer !== viewer) return;
+          this.viewerReady = true;
+          container.setAttribute('data-ready', 'true');
+        },
+        { once: true },
+      );
     } catch (error) {
       // No WebGL, or the picture cannot be read: the empty sphere stays.
       console.log('Panorama error: ' + (error instanceof Error ? error.message : String(error)));
