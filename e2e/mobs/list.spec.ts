@@ -43,6 +43,8 @@ test.describe('mobs list', () => {
     // Cancel keeps the chooser with its choice.
     await prompt.getByRole('button', { name: 'Cancel' }).click();
     await expect(chooser.locator('.member-strip__member')).toHaveCount(2);
+    // The cancelled prompt stays in the page while it fades out; the next one is another.
+    await expect(prompt).toHaveCount(0);
     await chooser.getByRole('button', { name: 'Next' }).click();
     await prompt.locator('input').fill('  Crew  ');
     await prompt.getByRole('button', { name: 'Ok' }).click();
