@@ -83,7 +83,15 @@ async function main(): Promise<number> {
       console.log(`${measure.title} (${ctx.runs} run${ctx.runs === 1 ? '' : 's'})…`);
       const t0 = Date.now();
       try {
-        figures.push(...(await measure.run(ctx)));
+        try {
+          figures.push(...(await measure.run(ctx)));
+        } catch (err) {
+          // A smoke run runs once, on a loaded machine: one more try tells a measure that no
+          // longer finds its screens from a run that hit a stall.
+          if (!args.smoke) throw err;
+          console.log(`  [${measure.id}] failed once, trying again: ${String(err).split('\n')[0]}`);
+          figures.push(...(await measure.run(ctx)));
+        }
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
         // A smoke run is there to show that every measure still finds its screens.
