@@ -2,11 +2,16 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openSignedIn, visiblePage } from '../support/app';
 
-/** Calls one RedirectService operation in the page, with JSON-able arguments. */
+/**
+ * Calls one RedirectService operation in the page, with JSON-able arguments. Its promise is
+ * left in the page: a navigation that a later one overtakes may never settle, and callers
+ * look at the address instead.
+ */
 async function go(page: Page, op: string, ...args: unknown[]) {
   await page.evaluate(
-    ([name, list]) =>
-      (window as any).__brelk.services.redirect[name as string](...(list as unknown[])),
+    ([name, list]) => {
+      void (window as any).__brelk.services.redirect[name as string](...(list as unknown[]));
+    },
     [op, args] as const,
   );
 }
