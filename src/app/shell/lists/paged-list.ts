@@ -36,6 +36,7 @@
  */
 import { Signal, computed, signal } from '@angular/core';
 import type { ApiResponse } from '../models/api-response';
+import { type FrameScheduler, nextFrame } from '../utils/frames';
 
 export type RowId = string | number;
 
@@ -161,17 +162,7 @@ export function completeEvent(event: Event | null | undefined): void {
 /** What a `more()` or `reload()` came to. */
 export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'done' | 'shown';
 
-/** Runs `task` at a later frame; answers a function that cancels it. */
-export type FrameScheduler = (task: () => void) => () => void;
-
-const nextFrame: FrameScheduler = (task) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const handle = requestAnimationFrame(task);
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(task, 16);
-  return () => clearTimeout(handle);
-};
+export type { FrameScheduler };
 
 export interface PagedListOptions<T, C> {
   cursor: CursorKind<C>;

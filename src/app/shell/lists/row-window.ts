@@ -33,7 +33,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import type { FrameScheduler, RowId } from './paged-list';
+import { type FrameScheduler, afterNextPaint } from '../utils/frames';
+import type { RowId } from './paged-list';
 
 export interface RowWindowOptions<T> {
   /** Every row in list order; read in a reactive context. */
@@ -108,20 +109,6 @@ export function nextRange(
   return { start, end };
 }
 
-/**
- * Runs `task` in a task of its own just after the next frame has been drawn: the rows it
- * adds are built there, and drawn in the frame after, so building and drawing never add up
- * in one long task. The layout is fresh then, so reading the scroll position costs nothing.
- */
-const afterNextFrame: FrameScheduler = (task) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
-
 /** What a rendered row reports to its window. */
 export interface RowTracker {
   track(element: Element, id: RowId): void;
@@ -166,7 +153,10 @@ export class RowWindow<T> implements RowTracker {
     this.overscan = Math.max(0, options.overscan ?? 0.75);
     this.rowsPerFrame = Math.max(1, options.rowsPerFrame ?? 1);
     this.estimate = Math.max(1, options.estimate ?? 400);
-    this.scheduler = options.scheduler ?? afterNextFrame;
+    // Rows are added just after a frame has been drawn, and drawn in the frame after, so
+    // building and drawing never add up in one long task; the layout is fresh then, so
+    // reading the scroll position costs nothing.
+    this.scheduler = options.scheduler ?? afterNextPaint;
     this.rows = computed(() => {
       const { start, end } = this.range();
       const rows = this.options.source();

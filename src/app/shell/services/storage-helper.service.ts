@@ -1,4 +1,5 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { RiotViewMode, StorageKey } from '../models/enums';
 import { NotificationInfo } from '../models/notification-info';
@@ -34,9 +35,8 @@ export class StorageHelperService {
   commentChoiceHost: object | null = null;
 
   private readonly currentUser = new BehaviorSubject<CurrentUser | null>(null);
-  private readonly userState = signal<CurrentUser | null>(null);
   /** The same record as a signal: one for every reader, instead of a subscription per row. */
-  readonly user: Signal<CurrentUser | null> = this.userState.asReadonly();
+  readonly user: Signal<CurrentUser | null> = toSignal(this.currentUser, { requireSync: true });
   private currentAvatarForComment: unknown;
   private fontSelectedForComment = '';
 
@@ -56,7 +56,6 @@ export class StorageHelperService {
   async setCurrentUser(user: CurrentUser): Promise<void> {
     const { access_token: _secret, ...stored } = user ?? {};
     await this.store.set(StorageKey.USER_INFO, JSON.stringify(stored));
-    this.userState.set(user);
     this.currentUser.next(user);
   }
 

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { StorageHelperService } from '../services/storage-helper.service';
 import { SocketRoomType, WebsocketService } from '../services/websocket.service';
 import { MessageOrientation } from './message-orientation';
+import { nextFrame } from '../utils/frames';
 
 /*
  * The live thread behind the riot detail and the mob chat: cursor paging both ways, the
@@ -110,16 +111,6 @@ export function insertByTimestamp<T extends ThreadRecord>(
     out.splice(i, 0, record);
   }
   return out;
-}
-
-/** Runs `task` before the next paint (soon, in a hidden page); answers its cancel. */
-function beforeNextFrame(task: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-    const handle = requestAnimationFrame(task);
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
 }
 
 /**
@@ -420,7 +411,7 @@ export class LiveThread<T extends ThreadRecord> {
       }
       this.arrivals.push(record);
       this.arrivalIds.add(id);
-      this.cancelFrame ??= beforeNextFrame(() => this.listArrivals());
+      this.cancelFrame ??= nextFrame(() => this.listArrivals());
     }
   }
 

@@ -7,7 +7,6 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -48,7 +47,7 @@ export class RoomComponent {
   readonly videoMediaType = MediaType.VIDEO;
   readonly photoMediaType = MediaType.PHOTO;
 
-  readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), { initialValue: null });
+  readonly currentUser = this.storageHelper.user;
   /** A new record (a refresh) draws the ring colours again; member changes update this list. */
   readonly members = linkedSignal<RoomMember[]>(() =>
     this.room().members.map((m) =>

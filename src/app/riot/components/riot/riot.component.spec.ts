@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { signal } from '@angular/core';
 import { DevicePort, ExternalUrlPort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
 import { RedirectService } from '../../../shell/services/redirect.service';
@@ -22,7 +22,7 @@ describe('RiotComponent', () => {
         { provide: PostService, useValue: { sinkPost: async () => sinkAnswer } },
         {
           provide: StorageHelperService,
-          useValue: { getCurrentUser: () => new BehaviorSubject({ id: 'u1' }), riotDetailId: null },
+          useValue: { user: signal({ id: 'u1' }), riotDetailId: null },
         },
         { provide: RedirectService, useValue: { theRiotDetail: async () => true } },
         { provide: CommonService, useValue: { getRandomBorderColor: () => colours.shift() } },

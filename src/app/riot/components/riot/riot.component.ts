@@ -8,7 +8,6 @@ import {
   input,
   output,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import {
   eyeOffOutline,
@@ -79,7 +78,7 @@ export class RiotComponent implements OnInit {
 
   readonly maxDepth = MAX_DEPTH;
   readonly viewportOptions: InViewportOptions = { threshold: [0, MediaType.RATIO_PLAY_VIDEO] };
-  readonly currentUser = toSignal(this.storageHelper.getCurrentUser(), { initialValue: null });
+  readonly currentUser = this.storageHelper.user;
 
   showDepth = false;
   isShowOnRiot = false;

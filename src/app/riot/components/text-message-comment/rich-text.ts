@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { Autolinker } from 'autolinker';
-import { afterNextPaint } from '../../../shell/utils/after-paint';
+import { afterNextPaint } from '../../../shell/utils/frames';
 import type { TaggedUser } from '../../models/post.model';
 
 /** One run of a user's text as the template draws it. Nothing here is ever HTML. */
@@ -82,9 +82,9 @@ export function mayHoldLink(text: string): boolean {
 
 /**
  * Splits a text into plain runs, web links (once the link finder has loaded) and mentions
- * of tagged users. The autolinker
- * reads an escaped copy (so markup in the text is never taken for tags); mentions are found
- * against the tagged users' names as they are, whatever characters a name holds.
+ * of tagged users. The autolinker reads an escaped copy (so markup in the text is never
+ * taken for tags); mentions are found against the tagged users' names as they are,
+ * whatever characters a name holds.
  */
 export function richTextPieces(
   content: unknown,

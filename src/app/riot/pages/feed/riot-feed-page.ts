@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { FeedList } from '../../../shell/lists/feed-list';
 import { RowWindow } from '../../../shell/lists/row-window';
 import { ContentHelper } from '../../../shell/utils/content-helper';
-import { ElementDefinition, defineElements } from '../../../shell/utils/after-paint';
+import { ElementDefinition, defineElements } from '../../../shell/utils/late-elements';
 import type { Riot } from '../../models/post.model';
 import { riotId } from '../../models/riot-feed';
 import { PostService } from '../../services/post.service';

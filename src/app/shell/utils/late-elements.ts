@@ -1,12 +1,4 @@
-/**
- * Runs `task` once the frame being prepared has been painted: what it loads or builds then
- * does not hold up the first screen.
- */
-export function afterNextPaint(task: () => void): void {
-  const later = () => setTimeout(task);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
-}
+import { afterNextPaint } from './frames';
 
 /** A module of the UI framework that defines one of its elements. */
 export type ElementDefinition = () => Promise<{ defineCustomElement(): void }>;
