@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ShellWidgetsModule } from './components/shell-widgets';
@@ -18,5 +18,7 @@ import { MOBS_MODALS, MOBS_MODAL_IMPORTS } from '../mobs/components/mobs-modals'
   imports: [ShellWidgetsModule, PEOPLE_WIDGET_IMPORTS, ACCOUNT_MODAL_IMPORTS, MOBS_MODAL_IMPORTS],
   exports: [ShellWidgetsModule, PEOPLE_WIDGETS],
   providers: [ModalController, PopoverController],
+  // The people list's search bar and the member chooser's segment are raw elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedComponentsModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { FeedSearchBarComponent } from '../../../shell/components/feed-search-bar/feed-search-bar.component';
 import { SvgIconComponent } from '../../../shell/components/svg-icon/svg-icon.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RichTextModule } from '../../../riot/components/rich-text.module';
@@ -23,7 +22,7 @@ import { YourModsPage } from './your-mods.page';
   declarations: [YourModsPage, RoomComponent],
   imports: [
     SvgIconComponent,
-    FormsModule,
+    FeedSearchBarComponent,
     SharedComponentsModule,
     RichTextModule,
     IonButton,
@@ -35,7 +34,6 @@ import { YourModsPage } from './your-mods.page';
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSearchbar,
     IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: YourModsPage }]),

@@ -26,6 +26,8 @@ import { FeedMobsParams, Room, isPanoramaMessage } from '../../models/room.model
 import { RoomService } from '../../services/room.service';
 import { openMemberChooser } from '../../utils/open-chooser';
 import { mergeMobsUpdate } from './mobs-merge';
+import { SEARCH_BAR_ELEMENT } from '../../../shell/components/feed-search-bar/feed-search-bar.component';
+import { defineElements } from '../../../shell/utils/late-elements';
 
 const roomId = (room: Room) => room.id ?? '';
 
@@ -108,6 +110,7 @@ export class YourModsPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => (this.yourModViewMode = readText(params, 'yourModViewMode')));
     void this.feed.start();
+    defineElements([SEARCH_BAR_ELEMENT]);
   }
 
   ngOnDestroy(): void {
@@ -138,8 +141,9 @@ export class YourModsPage implements OnInit, OnDestroy {
     this.feed.isSearching.set(true);
   }
 
-  onKeyWordChange(): void {
-    void this.feed.search(this.keyword);
+  onSearch(keyword: string): void {
+    this.keyword = keyword;
+    void this.feed.search(keyword);
   }
 
   onCancelOrClearSearch(): void {

@@ -1,16 +1,20 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContactPage } from './contact.page';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+
+// Used raw, as the search bar is (see people-widgets.ts).
+defineCheckbox();
+defineSearchbar();
 
 @NgModule({
   declarations: [ContactPage],
@@ -18,14 +22,13 @@ import { ContactPage } from './contact.page';
     IonBackButton,
     IonButton,
     IonButtons,
-    IonCheckbox,
     IonContent,
     IonHeader,
-    IonSearchbar,
     IonTitle,
     IonToolbar,
     ScrollingModule,
     RouterModule.forChild([{ path: '', component: ContactPage }]),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ContactPageModule {}

@@ -1,16 +1,19 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { FollowPage } from './follow.page';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+
+// Used raw, as the search bar is (see people-widgets.ts).
+defineSegment();
 
 @NgModule({
   declarations: [FollowPage],
@@ -20,12 +23,12 @@ import { FollowPage } from './follow.page';
     IonContent,
     IonHeader,
     IonLabel,
-    IonSegment,
     IonSegmentButton,
     IonTitle,
     IonToolbar,
     SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: FollowPage }]),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FollowPageModule {}

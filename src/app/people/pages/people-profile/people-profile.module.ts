@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SvgIconComponent } from '../../../shell/components/svg-icon/svg-icon.component';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -10,10 +10,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedComponentsModule } from '../../../shell/shared-components.module';
 import { PeopleProfilePage } from './people-profile.page';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+
+// Used raw, as the search bar is (see people-widgets.ts).
+defineToggle();
 
 @NgModule({
   declarations: [PeopleProfilePage],
@@ -28,10 +31,10 @@ import { PeopleProfilePage } from './people-profile.page';
     IonLabel,
     IonList,
     IonTitle,
-    IonToggle,
     IonToolbar,
     SharedComponentsModule,
     RouterModule.forChild([{ path: '', component: PeopleProfilePage }]),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PeopleProfilePageModule {}

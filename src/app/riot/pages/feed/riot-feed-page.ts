@@ -11,18 +11,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { FeedList } from '../../../shell/lists/feed-list';
 import { RowWindow } from '../../../shell/lists/row-window';
 import { ContentHelper } from '../../../shell/utils/content-helper';
+import { SEARCH_BAR_ELEMENT } from '../../../shell/components/feed-search-bar/feed-search-bar.component';
 import { ElementDefinition, defineElements } from '../../../shell/utils/late-elements';
 import type { Riot } from '../../models/post.model';
 import { riotId } from '../../models/riot-feed';
 import { PostService } from '../../services/post.service';
 
 /**
- * The feeds' pull-to-refresh is the UI framework's element used as it is, defined after
- * the feed's first frame: a pull never comes before that.
+ * The feeds' pull-to-refresh and search bar are the UI framework's elements used as they
+ * are, defined after the feed's first frame: a pull or a search never comes before that.
  */
 const FEED_ELEMENTS: readonly ElementDefinition[] = [
   () => import('@ionic/core/components/ion-refresher.js'),
   () => import('@ionic/core/components/ion-refresher-content.js'),
+  SEARCH_BAR_ELEMENT,
 ];
 
 /** What The Riot and Following share: the feed's life, its search bar and its list end. */

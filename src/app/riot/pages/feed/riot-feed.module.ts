@@ -7,12 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShellWidgetsModule } from '../../../shell/components/shell-widgets';
 import { RiotCardModule } from '../../components/riot-card.module';
-import { FeedSearchBarComponent } from './feed-search-bar.component';
+import { FeedSearchBarComponent } from '../../../shell/components/feed-search-bar/feed-search-bar.component';
 import { NewPostsButtonComponent } from './new-posts-button.component';
 
 const PAGE_PARTS = [
@@ -31,8 +30,8 @@ const PAGE_PARTS = [
 
 /** The pieces of the feed pages: their search bar, the " New posts " button and what they show. */
 @NgModule({
-  declarations: [FeedSearchBarComponent, NewPostsButtonComponent],
-  imports: [IonSearchbar, SvgIconComponent, PAGE_PARTS],
+  declarations: [NewPostsButtonComponent],
+  imports: [FeedSearchBarComponent, SvgIconComponent, PAGE_PARTS],
   exports: [FeedSearchBarComponent, NewPostsButtonComponent, PAGE_PARTS],
 })
 export class RiotFeedModule {}
