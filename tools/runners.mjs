@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addCompileHints } from './compile-hints.mjs';
+import { finishBuild } from './finish-build.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BIN = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -67,7 +67,7 @@ export async function buildForE2e() {
   const code = await run(BIN('ng'), ['build', '--configuration', 'e2e']);
   if (code !== 0) console.error('The e2e build failed.');
   // Treated as the production build is, so the tests see the same scripts.
-  else addCompileHints(path.join('dist', 'e2e', 'browser'));
+  else finishBuild(path.join('dist', 'e2e', 'browser'));
   return code === 0;
 }
 

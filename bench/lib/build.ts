@@ -16,15 +16,15 @@ export function ensureProductionBuild(rebuild: boolean): string {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (result.status !== 0) throw new Error('the production build failed');
-    const hints = spawnSync(
+    const finish = spawnSync(
       process.execPath,
-      [path.join(ROOT, 'tools', 'compile-hints.mjs'), PRODUCTION_DIR],
+      [path.join(ROOT, 'tools', 'finish-build.mjs'), PRODUCTION_DIR],
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
-    if (hints.status !== 0) throw new Error('the compile hints step failed');
+    if (finish.status !== 0) throw new Error('the last step of the build failed');
   }
   return PRODUCTION_DIR;
 }

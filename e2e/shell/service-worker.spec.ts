@@ -43,4 +43,34 @@ test.describe('served scripts', () => {
       expect(createHash('sha1').update(body).digest('hex'), url).toBe(manifest.hashTable[url]);
     }
   });
+
+  test('index.html names every big script of the first bundle, and its hash is fresh', async ({
+    request,
+  }) => {
+    const manifest = await (await request.get('/ngsw.json')).json();
+    const html = await (await request.get('/index.html')).text();
+    expect(createHash('sha1').update(html).digest('hex')).toBe(manifest.hashTable['/index.html']);
+    const named = new Set(
+      [...html.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+    );
+    // The scripts the entry script imports, and theirs, none of them lazy.
+    const queue = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+    const seen = new Set<string>();
+    const big: string[] = [];
+    while (queue.length) {
+      const file = queue.shift()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      const code = await (
+        await request.get(`/${file}`, { headers: { 'accept-encoding': 'identity' } })
+      ).text();
+      if (Buffer.byteLength(code) >= 8192) big.push(file);
+      for (const m of code.matchAll(
+        /(?:\bimport|\bexport)\s*(?:[\w*{}\s,$]+?from\s*)?["']\.\/([^"']+\.js)["']/g,
+      ))
+        queue.push(m[1]);
+    }
+    expect(big.length).toBeGreaterThan(1);
+    for (const file of big) expect(named.has(file), file).toBe(true);
+  });
 });

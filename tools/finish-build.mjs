@@ -1,0 +1,120 @@
+// node tools/finish-build.mjs [DIR]: the production build's last step, on a built app.
+//
+// - Compile hints. Chromium compiles a script's functions lazily, on the main thread, the
+//   first time each runs; at start-up that was about a third of the main thread's work. A
+//   file that starts with the magic comment below has all its functions compiled while it
+//   streams in, on a background thread (small files are left as they are). Engines that do
+//   not know the comment ignore it.
+// - Preload hints. The build names at most ten of the first bundle's scripts in index.html,
+//   the first ones it meets, which are small; the big ones were found only once the entry
+//   script had loaded, a round trip later. Every one of some size is named now.
+//
+// The service worker's manifest holds a hash of every file, so the changed files get theirs
+// anew.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Below this a file's compile time, or its transfer, is too small to pay for a hint. */
+export const MIN_HINTED_BYTES = 8192;
+
+/** The service worker's own scripts are not the app's. */
+const SKIP = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+
+export function addCompileHints(dir) {
+  const changed = [];
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js') || SKIP.has(name)) continue;
+    const file = path.join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT) || Buffer.byteLength(code) < MIN_HINTED_BYTES) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    changed.push(name);
+    // A source map beside it: its lines now start one line lower.
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8'));
+      json.mappings = `;${json.mappings}`;
+      writeFileSync(map, JSON.stringify(json));
+    }
+  }
+  rehash(dir, changed);
+  return changed;
+}
+
+const STATIC_IMPORT =
+  /(?:\bimport|\bexport)\s*(?:[\w*{}\s,$]+?from\s*)?["'](\.\/[^"']+\.m?js)["']/g;
+
+/** The scripts index.html starts, and every one they import statically, in that order. */
+export function firstBundle(dir, html) {
+  const queue = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.m?js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (queue.length) {
+    const file = queue.shift().replace(/^\.?\//, '');
+    if (seen.has(file) || /^[a-z]+:/i.test(file) || !existsSync(path.join(dir, file))) continue;
+    seen.add(file);
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    for (const m of code.matchAll(STATIC_IMPORT)) {
+      queue.push(path.posix.join(path.posix.dirname(file), m[1]));
+    }
+  }
+  return [...seen];
+}
+
+/** Names in index.html, biggest first, the first bundle's scripts it does not name yet. */
+export function addPreloadHints(dir) {
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) =>
+      m[1].replace(/^\.?\//, ''),
+    ),
+  );
+  const added = firstBundle(dir, html)
+    .filter((file) => !named.has(file))
+    .map((file) => ({ file, bytes: readFileSync(path.join(dir, file)).length }))
+    .filter(({ bytes }) => bytes >= MIN_HINTED_BYTES)
+    .sort((a, b) => b.bytes - a.bytes)
+    .map(({ file }) => file);
+  if (!added.length || !html.includes('</head>')) return [];
+  const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  writeFileSync(index, html.replace('</head>', `${links}</head>`));
+  rehash(dir, ['index.html']);
+  return added;
+}
+
+/** The service worker's manifest gets the new hashes of the files changed here. */
+function rehash(dir, changed) {
+  const manifest = path.join(dir, 'ngsw.json');
+  if (!changed.length || !existsSync(manifest)) return;
+  const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
+  for (const name of changed) {
+    const key = `/${name}`;
+    if (!(key in (ngsw.hashTable ?? {}))) continue;
+    ngsw.hashTable[key] = createHash('sha1')
+      .update(readFileSync(path.join(dir, name)))
+      .digest('hex');
+  }
+  writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
+}
+
+/** Both steps; running them again on the same folder changes nothing. */
+export function finishBuild(dir) {
+  return { compileHints: addCompileHints(dir), preloadHints: addPreloadHints(dir) };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = path.resolve(process.argv[2] ?? 'dist/brelk-app/browser');
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    console.error(`${dir} holds no built app (no index.html)`);
+    process.exit(2);
+  }
+  const { compileHints, preloadHints } = finishBuild(dir);
+  console.log(
+    `Compile hints added to ${compileHints.length} scripts, preload hints to ` +
+      `${preloadHints.length}, in ${dir}`,
+  );
+}
