@@ -64,14 +64,13 @@ export function firstBundle(dir, html) {
   return [...seen];
 }
 
-/** Names in index.html, biggest first, the first bundle's scripts it does not name yet. */
+/** Names in index.html's head, biggest first, the first bundle's scripts it does not hint yet. */
 export function addPreloadHints(dir) {
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
+  // The entry script's own tag comes last in the page, after the hints the build wrote.
   const named = new Set(
-    [...html.matchAll(/<(?:script|link)[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) =>
-      m[1].replace(/^\.?\//, ''),
-    ),
+    [...html.matchAll(/<link[^>]*\bhref="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, '')),
   );
   const added = firstBundle(dir, html)
     .filter((file) => !named.has(file))
