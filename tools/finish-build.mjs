@@ -7,7 +7,9 @@
 //   not know the comment ignore it.
 // - Preload hints. The build names at most ten of the first bundle's scripts in index.html,
 //   the first ones it meets, which are small; the big ones were found only once the entry
-//   script had loaded, a round trip later. Every one of some size is named now.
+//   script had loaded, a round trip later. Every one of some size is named now, and so is
+//   the lazy code that start-up needs on every path (the loading overlay of its first
+//   request), found through the build's stats by the module that holds it.
 //
 // The service worker's manifest holds a hash of every file, so the changed files get theirs
 // anew.
@@ -64,7 +66,33 @@ export function firstBundle(dir, html) {
   return [...seen];
 }
 
-/** Names in index.html's head, biggest first, the first bundle's scripts it does not hint yet. */
+/** Lazy modules that start-up imports whatever the first screen (by their source path). */
+export const START_UP_MODULES = ['src/app/shell/utils/start-up-overlay.ts'];
+
+/** The chunks of `START_UP_MODULES` with what they import statically, from the build's stats. */
+export function startUpChunks(dir) {
+  const stats = path.join(dir, '..', 'stats.json');
+  if (!existsSync(stats)) return [];
+  const { outputs = {} } = JSON.parse(readFileSync(stats, 'utf8'));
+  const roots = Object.entries(outputs)
+    .filter(([, output]) => START_UP_MODULES.includes(output.entryPoint))
+    .map(([file]) => path.posix.basename(file));
+  const seen = new Set();
+  const queue = [...roots];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file) || !existsSync(path.join(dir, file))) continue;
+    seen.add(file);
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    for (const m of code.matchAll(STATIC_IMPORT)) queue.push(path.posix.basename(m[1]));
+  }
+  return [...seen];
+}
+
+/**
+ * Names in index.html's head, biggest first, the first bundle's scripts it does not hint
+ * yet, then start-up's lazy chunks.
+ */
 export function addPreloadHints(dir) {
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
@@ -78,6 +106,10 @@ export function addPreloadHints(dir) {
     .filter(({ bytes }) => bytes >= MIN_HINTED_BYTES)
     .sort((a, b) => b.bytes - a.bytes)
     .map(({ file }) => file);
+  const first = new Set(firstBundle(dir, html));
+  for (const file of startUpChunks(dir)) {
+    if (!named.has(file) && !first.has(file) && !added.includes(file)) added.push(file);
+  }
   if (!added.length || !html.includes('</head>')) return [];
   const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   writeFileSync(index, html.replace('</head>', `${links}</head>`));

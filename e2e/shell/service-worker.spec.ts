@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from '../support/fixtures';
 
 test.describe('offline cache worker', () => {
@@ -72,5 +74,12 @@ test.describe('served scripts', () => {
     }
     expect(big.length).toBeGreaterThan(1);
     for (const file of big) expect(named.has(file), file).toBe(true);
+    // And the loading overlay's own chunk, which start-up imports on every path.
+    const stats = JSON.parse(readFileSync(path.join('dist', 'e2e', 'stats.json'), 'utf8'));
+    const overlay = Object.entries(stats.outputs as Record<string, { entryPoint?: string }>)
+      .filter(([, output]) => output.entryPoint === 'src/app/shell/utils/start-up-overlay.ts')
+      .map(([file]) => path.basename(file));
+    expect(overlay).toHaveLength(1);
+    expect(named.has(overlay[0]), overlay[0]).toBe(true);
   });
 });

@@ -25,7 +25,7 @@ export function loadingController(injector: Injector): Promise<LoadingController
 
 /** Start-up's first request shows the overlay: its code is fetched before the app starts. */
 export function prefetchLoadingController(): Promise<typeof LoadingController> {
-  loading ??= import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+  loading ??= import('./start-up-overlay').then((m) => m.LoadingController);
   return loading;
 }
 
