@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EnvironmentInjector,
   OnChanges,
   OnDestroy,
@@ -9,9 +10,8 @@ import {
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import { InViewportDirective, InViewportReport } from '../../directives/in-viewport.directive';
+import { type InViewportOptions, watchInViewport } from '../../directives/in-viewport.directive';
 
 export const DEFAULT_IMAGE = 'assets/images/default-image.jpg';
 
@@ -45,6 +45,7 @@ function noteLoaded(src: string): void {
 })
 export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly thumbUrl = input<string | null | undefined>();
   readonly url = input<string | null | undefined>();
@@ -55,12 +56,12 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
   /** The picture shown until the real one has loaded, and when it cannot. */
   readonly defaultImage = input(DEFAULT_IMAGE);
 
-  readonly watcher = viewChild.required(InViewportDirective);
   readonly loaded = signal<string | null>(null);
-  readonly lookAhead = { threshold: [0], rootMargin: LOOK_AHEAD };
+  readonly lookAhead: InViewportOptions = { threshold: [0], rootMargin: LOOK_AHEAD };
 
   private probe: HTMLImageElement | null = null;
   private seen = false;
+  private unwatch: (() => void) | null = null;
 
   /** A row reused for another record gets its new picture once it has been on screen. */
   ngOnChanges(changes: SimpleChanges): void {
@@ -71,17 +72,22 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
   }
 
   /**
-   * Followed here rather than in the template: a template listener would mark every view
-   * above dirty, so each picture coming near the screen would re-check its whole list.
+   * Watched here rather than with the directive in the template: a template listener would
+   * mark every view above dirty, so each picture coming near the screen would re-check its
+   * whole list; and a thread's bubbles are made faster without a directive per picture.
    */
   ngAfterViewInit(): void {
-    this.watcher().inViewportAction.subscribe((report) => this.onViewport(report));
+    const image = this.host.nativeElement.querySelector('img');
+    if (!image) return;
+    this.unwatch = watchInViewport(image, this.lookAhead, (entry) =>
+      this.onViewport(entry.isIntersecting),
+    );
   }
 
-  onViewport(report: InViewportReport): void {
-    if (!report.visible || this.seen) return;
+  onViewport(visible: boolean): void {
+    if (!visible || this.seen) return;
     this.seen = true;
-    this.watcher().stop();
+    this.stopWatching();
     const src = this.thumbUrl();
     if (!src || this.loaded() !== src) this.load(src);
   }
@@ -111,7 +117,13 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
     );
   }
 
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
   ngOnDestroy(): void {
+    this.stopWatching();
     if (this.probe) this.probe.onload = this.probe.onerror = null;
   }
 }
