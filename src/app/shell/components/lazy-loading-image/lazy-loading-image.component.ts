@@ -9,27 +9,10 @@ import {
   SimpleChanges,
   inject,
   input,
-  signal,
 } from '@angular/core';
-import { type InViewportOptions, watchInViewport } from '../../directives/in-viewport.directive';
+import { LazyPicture } from './lazy-picture';
 
 export const DEFAULT_IMAGE = 'assets/images/default-image.jpg';
-
-/** How far ahead of the screen a picture starts to load. */
-const LOOK_AHEAD = '200px';
-
-/**
- * Pictures loaded lately, newest last: one shown again (the same avatar down a thread) needs
- * no fetch, so it shows at once instead of after its own load.
- */
-const loadedLately = new Set<string>();
-const LOADED_KEPT = 256;
-
-function noteLoaded(src: string): void {
-  loadedLately.delete(src);
-  loadedLately.add(src);
-  if (loadedLately.size > LOADED_KEPT) loadedLately.delete(loadedLately.values().next().value!);
-}
 
 /**
  * A picture fetched only once it comes near the screen. The default image shows until
@@ -56,19 +39,12 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
   /** The picture shown until the real one has loaded, and when it cannot. */
   readonly defaultImage = input(DEFAULT_IMAGE);
 
-  readonly loaded = signal<string | null>(null);
-  readonly lookAhead: InViewportOptions = { threshold: [0], rootMargin: LOOK_AHEAD };
-
-  private probe: HTMLImageElement | null = null;
-  private seen = false;
-  private unwatch: (() => void) | null = null;
+  readonly picture = new LazyPicture();
+  readonly loaded = this.picture.loaded;
 
   /** A row reused for another record gets its new picture once it has been on screen. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['thumbUrl']) return;
-    const src = this.thumbUrl();
-    if (this.seen) this.load(src);
-    else this.loaded.set(src && loadedLately.has(src) ? src : null);
+    if (changes['thumbUrl']) this.picture.setSource(this.thumbUrl());
   }
 
   /**
@@ -78,34 +54,7 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
    */
   ngAfterViewInit(): void {
     const image = this.host.nativeElement.querySelector('img');
-    if (!image) return;
-    this.unwatch = watchInViewport(image, this.lookAhead, (entry) =>
-      this.onViewport(entry.isIntersecting),
-    );
-  }
-
-  onViewport(visible: boolean): void {
-    if (!visible || this.seen) return;
-    this.seen = true;
-    this.stopWatching();
-    const src = this.thumbUrl();
-    if (!src || this.loaded() !== src) this.load(src);
-  }
-
-  private load(src: string | null | undefined): void {
-    if (this.probe) this.probe.onload = this.probe.onerror = null;
-    this.probe = null;
-    this.loaded.set(null);
-    if (!src) return;
-    // Load off-screen first, so a broken address never replaces the default image.
-    const probe = new Image();
-    this.probe = probe;
-    probe.onload = () => {
-      noteLoaded(src);
-      this.loaded.set(src);
-    };
-    probe.onerror = () => undefined;
-    probe.src = src;
+    if (image) this.picture.watch(image);
   }
 
   onClick(event: Event): void {
@@ -117,13 +66,7 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
     );
   }
 
-  private stopWatching(): void {
-    this.unwatch?.();
-    this.unwatch = null;
-  }
-
   ngOnDestroy(): void {
-    this.stopWatching();
-    if (this.probe) this.probe.onload = this.probe.onerror = null;
+    this.picture.destroy();
   }
 }
