@@ -1,33 +1,8 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
+import { FakeObserver } from '../testing/fake-intersection-observer';
 import { InViewportReport } from './in-viewport.directive';
-
-/** Stands in for the browser's observer: the test says what crosses. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  watched = new Set<Element>();
-  disconnected = false;
-  constructor(
-    readonly callback: (entries: IntersectionObserverEntry[]) => void,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.disconnected = true;
-    this.watched.clear();
-  }
-  cross(el: Element, visible: boolean) {
-    this.callback([{ target: el, isIntersecting: visible } as IntersectionObserverEntry]);
-  }
-}
 
 @Component({
   standalone: false,

@@ -69,6 +69,20 @@ function watch(
 }
 
 /**
+ * The directive's watch for a widget that follows its own element: no directive and no
+ * output per element. Answers the function that stops it.
+ */
+export function watchInViewport(
+  element: Element,
+  options: InViewportOptions,
+  report: (entry: IntersectionObserverEntry) => void,
+): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  const { threshold = [0], rootMargin = '0px' } = options;
+  return watch(element, threshold, rootMargin, report);
+}
+
+/**
  * Reports an element's visible share: once when watching starts, then at each crossing of
  * a threshold. Lazy images, inline videos and message bubbles all watch this way.
  */
@@ -84,9 +98,11 @@ export class InViewportDirective implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (!this.isBrowser || typeof IntersectionObserver === 'undefined') return;
-    const { threshold = [0], rootMargin = '0px' } = this.inViewportOptions() ?? {};
-    this.unwatch = watch(this.element.nativeElement, threshold, rootMargin, (entry) =>
-      this.inViewportAction.emit({ target: entry.target, visible: entry.isIntersecting, entry }),
+    this.unwatch = watchInViewport(
+      this.element.nativeElement,
+      this.inViewportOptions() ?? {},
+      (entry) =>
+        this.inViewportAction.emit({ target: entry.target, visible: entry.isIntersecting, entry }),
     );
   }
 

@@ -112,6 +112,7 @@ describe('LiveThread', () => {
   let sockets: FakeSocketService;
   let offset: number;
   let scrolls: number;
+  let renders: number;
   let thread: LiveThread<Row>;
   let injector: Injector;
   const ids = () => thread.entries().map((r) => r.id);
@@ -121,6 +122,7 @@ describe('LiveThread', () => {
     sockets = new FakeSocketService();
     offset = 100;
     scrolls = 0;
+    renders = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: WebsocketService, useValue: sockets },
@@ -136,6 +138,7 @@ describe('LiveThread', () => {
       () =>
         new LiveThread<Row>(source, {
           scrollToBottom: () => void scrolls++,
+          render: () => void renders++,
           scrollOffset: async () => offset,
         }),
     );
@@ -189,7 +192,7 @@ describe('LiveThread', () => {
     expect(thread.updatingConversation()).toBe(false);
   });
 
-  it('lists a burst once a frame: in order, once each, with one scroll', async () => {
+  it('lists a burst once a frame: in order, once each, drawn at once, with one scroll', async () => {
     source.pageAnswers = [{ entries: [row('c1', 10)], cursor: null }];
     await thread.open('p1');
     scrolls = 0;
@@ -202,6 +205,7 @@ describe('LiveThread', () => {
     clearInterval(watcher);
     expect(ids()).toEqual(['c1', 'b1', 'b2', 'b3']);
     expect(scrolls).toBe(1);
+    expect(renders).toBe(1);
     expect(shown.size).toBe(2);
   });
 

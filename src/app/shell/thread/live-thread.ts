@@ -70,6 +70,11 @@ export interface LiveThreadSource<T extends ThreadRecord> {
 /** The host's scroll area. */
 export interface LiveThreadView {
   scrollToBottom(): void;
+  /**
+   * Draws the rows now. Live records call it, so a bubble is in the page in the task its
+   * socket frame came in, not after the next frame and a render scheduled behind it.
+   */
+  render?(): void;
   /** Distance from the top of the scroll area, in px. */
   scrollOffset(): Promise<number>;
 }
@@ -172,12 +177,12 @@ export class LiveThread<T extends ThreadRecord> {
   private creating: Promise<unknown> | null = null;
   private destroyed = false;
   /**
-   * Socket records waiting for the next frame, in order of arrival: a burst is listed,
-   * rendered and scrolled to once a frame, not once a record.
+   * Socket records of the current task, in order of arrival: the records one task brings
+   * are listed, rendered and scrolled to once, at its end.
    */
   private arrivals: T[] = [];
   private readonly arrivalIds = new Set<string>();
-  private cancelFrame: (() => void) | null = null;
+  private arrivalsDue = false;
 
   constructor(
     private readonly source: LiveThreadSource<T>,
@@ -411,13 +416,16 @@ export class LiveThread<T extends ThreadRecord> {
       }
       this.arrivals.push(record);
       this.arrivalIds.add(id);
-      this.cancelFrame ??= nextFrame(() => this.listArrivals());
+      if (!this.arrivalsDue) {
+        this.arrivalsDue = true;
+        nextFrame(() => this.listArrivals());
+      }
     }
   }
 
-  /** One merge, one render and one scroll for every record that came since the last frame. */
+  /** One merge, one render and one scroll for every record that came in this task. */
   private listArrivals(): void {
-    this.cancelFrame = null;
+    this.arrivalsDue = false;
     const arrivals = this.arrivals;
     this.arrivals = [];
     this.arrivalIds.clear();
@@ -428,12 +436,12 @@ export class LiveThread<T extends ThreadRecord> {
     this.entriesState.update((list) =>
       this.source.sortLive ? insertByTimestamp(list, fresh) : [...list, ...fresh],
     );
+    this.view.render?.();
     this.view.scrollToBottom();
   }
 
+  /** A listing already due finds nothing left to list. */
   private dropArrivals(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
     this.arrivals = [];
     this.arrivalIds.clear();
   }

@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
+import { plainTextOf } from '../../../riot/components/text-message-comment/rich-text';
+import { commentFontClass } from '../../../riot/models/comment-fonts';
 import { CommentActions } from '../../../riot/services/comment-actions.service';
 import { DistanceToNowPipe } from '../../../shell/pipes/distance-to-now.pipe';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
@@ -18,6 +20,12 @@ import { RoomService } from '../../services/room.service';
 import { BubbleLayout, bubbleLayout } from './bubble-layout';
 
 const timeText = new DistanceToNowPipe();
+
+/** The messages just before and after one in its chat. */
+export type NeighbourLookup = (message: RoomMessage) => {
+  previous: RoomMessage | null;
+  next: RoomMessage | null;
+};
 
 /** One message of a mob chat; a long press offers Copy and, on an own sent message, Delete. */
 @Component({
@@ -32,8 +40,11 @@ export class RoomCommentComponent implements OnInit {
   private readonly commentActions = inject(CommentActions);
 
   readonly comment = input.required<RoomMessage>();
-  readonly previousComment = input<RoomMessage | null>(null);
-  readonly nextComment = input<RoomMessage | null>(null);
+  /**
+   * Asked once, when the bubble is made, for the messages around it. A function rather than
+   * the two messages as inputs: a new message then changes nothing on the bubble before it.
+   */
+  readonly neighbours = input<NeighbourLookup | null>(null);
   readonly isLastComment = input(false);
   readonly isFocusComment = input(false);
   readonly members = input<readonly RoomMember[] | null>([]);
@@ -56,6 +67,9 @@ export class RoomCommentComponent implements OnInit {
   readonly timeMs = computed(() => Number(this.comment().timestamp) / 1000);
   readonly isPending = computed(() => this.comment().status === 'pending');
   readonly isFailed = computed(() => this.comment().status === 'failed');
+  /** Set for a text-only bubble, which draws its text without the content widgets. */
+  readonly plainText = computed(() => plainTextOf(this.comment()));
+  readonly fontClass = computed(() => commentFontClass(this.comment().font_name) ?? '');
   readonly isPanorama = computed(() => this.comment().medias?.[0]?.is_panorama === true);
 
   constructor() {
@@ -63,13 +77,10 @@ export class RoomCommentComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    const around = this.neighbours()?.(this.comment());
     this.layout.set(
-      bubbleLayout(
-        this.comment(),
-        this.previousComment(),
-        this.nextComment(),
-        this.members(),
-        (ms) => timeText.transform(ms),
+      bubbleLayout(this.comment(), around?.previous, around?.next, this.members(), (ms) =>
+        timeText.transform(ms),
       ),
     );
   }

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -7,6 +8,7 @@ import {
   afterRenderEffect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -29,6 +31,7 @@ import { MessageOrientation } from '../../../shell/thread/message-orientation';
 import { readFlag, readList, readText } from '../../../shell/utils/query-params';
 import { RoomMember, RoomMessage, memberList, memberWith } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
+import type { NeighbourLookup } from '../../components/room-comment/room-comment.component';
 import { applyMemberChoice } from '../../utils/member-diff';
 import { promptMobName } from '../../utils/mob-dialogs';
 import { openMemberChooser } from '../../utils/open-chooser';
@@ -55,6 +58,7 @@ export class YourModDetailPage implements OnDestroy {
   private readonly keyboard = inject(KeyboardPort);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild<IonContent>('content');
   /** Looked up when a scroll is due: the page may have gone by then. */
   private readonly scrollArea = () => this.content();
@@ -71,9 +75,19 @@ export class YourModDetailPage implements OnDestroy {
     new MobThreadSource({ name: () => this.name(), members: () => this.members() }),
     {
       scrollToBottom: () => this.scrollToBottom(),
+      render: () => this.changeDetector.detectChanges(),
       scrollOffset: async () => (await this.content()?.getScrollElement())?.scrollTop ?? 1,
     },
   );
+
+  /** Looked for from the end, where new messages are. */
+  readonly neighbours: NeighbourLookup = (message) => {
+    const list = untracked(this.thread.entries);
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i] === message) return { previous: list[i - 1] ?? null, next: list[i + 1] ?? null };
+    }
+    return { previous: null, next: null };
+  };
 
   /** The notification this page opened for; handed back when it closes. */
   private pushNotification: NotificationInfo | null = null;

@@ -3,8 +3,10 @@ import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { ContentRecord, isSelfie } from '../../models/comment-content';
+import { commentFontClass } from '../../models/comment-fonts';
 import { CommentActions } from '../../services/comment-actions.service';
 import { PostService } from '../../services/post.service';
+import { plainTextOf } from '../text-message-comment/rich-text';
 
 /** One comment of a riot thread: own comments on the right, others' on the left. */
 @Component({
@@ -38,6 +40,9 @@ export class PostCommentComponent {
     const id = this.comment()?.user?.id;
     return !!id && id === this.currentUser()?.id;
   });
+  /** Set for a text-only bubble, which draws its text without the content widgets. */
+  readonly plainText = computed(() => plainTextOf(this.comment()));
+  readonly fontClass = computed(() => commentFontClass(this.comment()?.font_name) ?? '');
   readonly isPanorama = computed(() => {
     const media = this.comment()?.medias?.[0];
     return media?.type === 'photo' && media.is_panorama === true;

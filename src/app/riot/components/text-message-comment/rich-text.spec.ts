@@ -1,4 +1,11 @@
-import { cutText, linksReady, loadLinkFinder, mayHoldLink, richTextPieces } from './rich-text';
+import {
+  cutText,
+  linksReady,
+  loadLinkFinder,
+  mayHoldLink,
+  plainTextOf,
+  richTextPieces,
+} from './rich-text';
 
 const ann = { id: 'u-ann', user_name: 'ann' };
 
@@ -106,6 +113,29 @@ describe('richTextPieces', () => {
     expect(richTextPieces('@ann', [null as never, { id: '', user_name: 'ann' }])).toEqual([
       { kind: 'text', text: '@ann' },
     ]);
+  });
+});
+
+describe('plainTextOf', () => {
+  const photo = { type: 'photo', url: 'https://x.test/p.jpg' };
+  const preview = { url: 'https://x.test', title: 'X' };
+  // Each record that is not drawn as one plain paragraph must go through the rich widgets.
+  it.each([
+    ['a plain text', { content: 'Live burst 1' }, 'Live burst 1'],
+    ['lines and markup', { content: 'a <b>\nb' }, 'a <b>\nb'],
+    ['an at sign with nobody tagged', { content: 'me @ home', tagged_users: [] }, 'me @ home'],
+    ['an untagged name', { content: 'hi @bob', tagged_users: [ann] }, 'hi @bob'],
+    ['an empty media and link list', { content: 'hi', medias: [], links: [] }, 'hi'],
+    ['a mention', { content: 'hi @ann', tagged_users: [ann] }, null],
+    ['a domain', { content: 'see brelk.com' }, null],
+    ['a scheme', { content: 'http://localhost' }, null],
+    ['a photo', { content: 'look', medias: [photo] }, null],
+    ['a link preview', { content: 'look', links: [preview] }, null],
+    ['no text', { content: '' }, null],
+    ['a text that is no string', { content: 42 }, null],
+    ['no record', null, null],
+  ])('%s', (_case, record, expected) => {
+    expect(plainTextOf(record as never)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { Autolinker } from 'autolinker';
 import { afterNextPaint } from '../../../shell/utils/frames';
+import { type ContentRecord, firstLink, firstMedia } from '../../models/comment-content';
 import type { TaggedUser } from '../../models/post.model';
 
 /** One run of a user's text as the template draws it. Nothing here is ever HTML. */
@@ -131,6 +132,19 @@ export function richTextPieces(
   return pieces.flatMap((piece) =>
     piece.kind === 'text' ? withMentions(piece.text, taggedUsers) : [piece],
   );
+}
+
+/**
+ * The text of a bubble that shows nothing but its text, and nothing in it that is or may
+ * become a link or a mention: such a bubble is drawn as one plain paragraph, without the
+ * content and rich text widgets. Null for any other record.
+ */
+export function plainTextOf(record: ContentRecord | null | undefined): string | null {
+  if (!record || firstMedia(record) || firstLink(record)) return null;
+  const text = record.content;
+  if (typeof text !== 'string' || !text || mayHoldLink(escapeHtml(text))) return null;
+  const pieces = withMentions(text, record.tagged_users);
+  return pieces.length === 1 && pieces[0].kind === 'text' ? text : null;
 }
 
 const NAME_CHAR = /[\p{L}\p{N}_]/u;

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   DestroyRef,
   Component,
   ElementRef,
@@ -43,11 +44,13 @@ export class RiotDetailPage implements OnInit, OnDestroy {
   private readonly contentHelper = inject(ContentHelper);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly content = viewChild(IonContent);
   readonly composer = viewChild(ComposeMessageComponent);
   readonly thread = new LiveThread<RiotThreadEntry>(new RiotThreadSource(), {
     scrollToBottom: () => this.scrollToBottom(),
+    render: () => this.changeDetector.detectChanges(),
     scrollOffset: async () => (await this.content()?.getScrollElement())?.scrollTop ?? 0,
   });
   readonly isLastMessageVisible = signal(true);

@@ -1,13 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RedirectService } from '../../services/redirect.service';
 import { StorageHelperService } from '../../services/storage-helper.service';
+import { LazyPicture } from '../lazy-loading-image/lazy-picture';
 
 export const ANONYMOUS_IMAGE = 'assets/images/anonymous.jpg';
 export const AVATAR_NOT_FOUND_IMAGE = 'assets/images/avatar-not-found.jpeg';
 
 /**
  * A user's round picture. A tap opens the own profile for the signed-in user and the
- * person's profile for anyone else; an anonymous ruzarover lets the tap through.
+ * person's profile for anyone else; an anonymous ruzarover lets the tap through. It loads
+ * its picture as the lazy image does, without that widget: a thread makes one per bubble.
  */
 @Component({
   selector: 'avatar',
@@ -16,8 +28,9 @@ export const AVATAR_NOT_FOUND_IMAGE = 'assets/images/avatar-not-found.jpeg';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AvatarComponent implements OnInit {
+export class AvatarComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly storageHelper = inject(StorageHelperService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly redirect = inject(RedirectService);
 
   readonly id = input<string | null | undefined>();
@@ -28,10 +41,21 @@ export class AvatarComponent implements OnInit {
   /** Chosen once at start: a later change of the inputs keeps the first picture. */
   readonly avatarUrl = signal<string>('');
   readonly notFoundImage = AVATAR_NOT_FOUND_IMAGE;
+  readonly picture = new LazyPicture();
 
   ngOnInit(): void {
     const thumb = this.thumbUrl() ?? '';
     this.avatarUrl.set(this.isAnonymous() && !thumb ? ANONYMOUS_IMAGE : thumb);
+    this.picture.setSource(this.avatarUrl());
+  }
+
+  ngAfterViewInit(): void {
+    const image = this.host.nativeElement.querySelector('img');
+    if (image) this.picture.watch(image);
+  }
+
+  ngOnDestroy(): void {
+    this.picture.destroy();
   }
 
   /** An anonymous avatar handles nothing: the enclosing card gets the tap. */

@@ -2,34 +2,17 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EnvironmentInjector,
   OnChanges,
   OnDestroy,
   SimpleChanges,
   inject,
   input,
-  signal,
-  viewChild,
 } from '@angular/core';
-import { InViewportDirective, InViewportReport } from '../../directives/in-viewport.directive';
+import { LazyPicture } from './lazy-picture';
 
 export const DEFAULT_IMAGE = 'assets/images/default-image.jpg';
-
-/** How far ahead of the screen a picture starts to load. */
-const LOOK_AHEAD = '200px';
-
-/**
- * Pictures loaded lately, newest last: one shown again (the same avatar down a thread) needs
- * no fetch, so it shows at once instead of after its own load.
- */
-const loadedLately = new Set<string>();
-const LOADED_KEPT = 256;
-
-function noteLoaded(src: string): void {
-  loadedLately.delete(src);
-  loadedLately.add(src);
-  if (loadedLately.size > LOADED_KEPT) loadedLately.delete(loadedLately.values().next().value!);
-}
 
 /**
  * A picture fetched only once it comes near the screen. The default image shows until
@@ -45,6 +28,7 @@ function noteLoaded(src: string): void {
 })
 export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly thumbUrl = input<string | null | undefined>();
   readonly url = input<string | null | undefined>();
@@ -55,51 +39,22 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
   /** The picture shown until the real one has loaded, and when it cannot. */
   readonly defaultImage = input(DEFAULT_IMAGE);
 
-  readonly watcher = viewChild.required(InViewportDirective);
-  readonly loaded = signal<string | null>(null);
-  readonly lookAhead = { threshold: [0], rootMargin: LOOK_AHEAD };
-
-  private probe: HTMLImageElement | null = null;
-  private seen = false;
+  readonly picture = new LazyPicture();
+  readonly loaded = this.picture.loaded;
 
   /** A row reused for another record gets its new picture once it has been on screen. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['thumbUrl']) return;
-    const src = this.thumbUrl();
-    if (this.seen) this.load(src);
-    else this.loaded.set(src && loadedLately.has(src) ? src : null);
+    if (changes['thumbUrl']) this.picture.setSource(this.thumbUrl());
   }
 
   /**
-   * Followed here rather than in the template: a template listener would mark every view
-   * above dirty, so each picture coming near the screen would re-check its whole list.
+   * Watched here rather than with the directive in the template: a template listener would
+   * mark every view above dirty, so each picture coming near the screen would re-check its
+   * whole list; and a thread's bubbles are made faster without a directive per picture.
    */
   ngAfterViewInit(): void {
-    this.watcher().inViewportAction.subscribe((report) => this.onViewport(report));
-  }
-
-  onViewport(report: InViewportReport): void {
-    if (!report.visible || this.seen) return;
-    this.seen = true;
-    this.watcher().stop();
-    const src = this.thumbUrl();
-    if (!src || this.loaded() !== src) this.load(src);
-  }
-
-  private load(src: string | null | undefined): void {
-    if (this.probe) this.probe.onload = this.probe.onerror = null;
-    this.probe = null;
-    this.loaded.set(null);
-    if (!src) return;
-    // Load off-screen first, so a broken address never replaces the default image.
-    const probe = new Image();
-    this.probe = probe;
-    probe.onload = () => {
-      noteLoaded(src);
-      this.loaded.set(src);
-    };
-    probe.onerror = () => undefined;
-    probe.src = src;
+    const image = this.host.nativeElement.querySelector('img');
+    if (image) this.picture.watch(image);
   }
 
   onClick(event: Event): void {
@@ -112,6 +67,6 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
   }
 
   ngOnDestroy(): void {
-    if (this.probe) this.probe.onload = this.probe.onerror = null;
+    this.picture.destroy();
   }
 }
