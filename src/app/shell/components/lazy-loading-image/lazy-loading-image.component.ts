@@ -57,6 +57,12 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
 
   readonly watcher = viewChild.required(InViewportDirective);
   readonly loaded = signal<string | null>(null);
+  /**
+   * The picture replaced the default one on screen and fades in. One shown from the start
+   * (loaded lately) has nothing to fade from: its fade would only lift it into a layer of
+   * its own and paint it twice.
+   */
+  readonly arrived = signal(false);
   readonly lookAhead = { threshold: [0], rootMargin: LOOK_AHEAD };
 
   private probe: HTMLImageElement | null = null;
@@ -96,6 +102,7 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
     this.probe = probe;
     probe.onload = () => {
       noteLoaded(src);
+      this.arrived.set(true);
       this.loaded.set(src);
     };
     probe.onerror = () => undefined;
