@@ -12,6 +12,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppStatePort, KeyboardPort } from '../platform/ports';
 import { CheckNewConstants } from '../utils/check-new-constants';
+import { afterNextPaint } from '../utils/frames';
 import { EndWatch } from './end-watch';
 import { PageOutcome, PagedList, RowId, appendNew, pageNumberCursor } from './paged-list';
 
@@ -236,9 +237,13 @@ export class FeedList<T> {
     return this.list.more();
   }
 
-  /** The bottom loader's handler. */
+  /**
+   * The bottom loader's handler. Its event comes inside a frame (the scroll that reached
+   * the end): the page is asked for once that frame is painted, so the request and its
+   * bookkeeping do not lengthen it.
+   */
   loadMore(event?: Event | null): Promise<PageOutcome> {
-    return this.list.infinite(event);
+    return new Promise((resolve) => afterNextPaint(() => resolve(this.list.infinite(event))));
   }
 
   /** Pull-to-refresh: the refresh, then the refresher closes whatever came. */

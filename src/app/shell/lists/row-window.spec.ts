@@ -230,6 +230,24 @@ describe('RowWindow', () => {
     expect(window.after()).toBe(0);
   });
 
+  it('builds no row in the change detection that brought a new page: they enter by frames', () => {
+    const { window, source, frames, runFrames, ids } = setUp(3);
+    TestBed.tick();
+    window.attach(fakeScroller(400) as unknown as HTMLElement);
+    runFrames();
+    expect(ids()).toEqual(['r0', 'r1', 'r2']);
+    source.set(rowsOf(10));
+    TestBed.tick();
+    // The spacer below takes the new rows until the window's own task runs.
+    expect(ids()).toEqual(['r0', 'r1', 'r2']);
+    expect(window.after()).toBe(7 * 100);
+    expect(frames.length).toBe(1);
+    frames.shift()!();
+    expect(ids()).toEqual(['r0', 'r1', 'r2', 'r3']);
+    runFrames();
+    expect(ids()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5']);
+  });
+
   it('renders a first row before it knows its scroll element, and nothing after destroy', () => {
     const { window, runFrames, ids, frames } = setUp(10);
     TestBed.tick();

@@ -163,10 +163,12 @@ export class RowWindow<T> implements RowTracker {
       return start === 0 && end >= rows.length ? rows : rows.slice(start, end);
     });
     // A new list (a page, a refresh, a removal) places the window again before it renders.
+    // Rows leave then, but new ones wait for the window's own task: this runs inside a
+    // change detection, often the one of a frame, and a card built there lengthens it.
     effect(
       () => {
         this.options.source();
-        untracked(() => this.sync());
+        untracked(() => this.sync(false));
       },
       { injector: this.injector },
     );
@@ -271,8 +273,11 @@ export class RowWindow<T> implements RowTracker {
     if (changed) this.schedule();
   }
 
-  /** Moves the window towards the screen and sets the spacers; answers whether it moved. */
-  private sync(): boolean {
+  /**
+   * Moves the window towards the screen and sets the spacers; answers whether it moved.
+   * Without `enter`, rows only leave (unless none is left) and the rest waits for a frame.
+   */
+  private sync(enter = true): boolean {
     if (this.destroyed) return false;
     const rows = this.options.source();
     const offsets = new Array<number>(rows.length + 1);
@@ -304,6 +309,11 @@ export class RowWindow<T> implements RowTracker {
         { top: top - margin, bottom: top + height + margin, seeTop: top, seeBottom: top + height },
         rows.length,
       );
+      if (!enter && current.end > current.start) {
+        const start = Math.max(next.start, current.start);
+        const end = Math.min(next.end, current.end);
+        if (start < end) next = { start, end };
+      }
       if (goal.start !== next.start || goal.end !== next.end) this.schedule();
     }
     const moved = next.start !== current.start || next.end !== current.end;

@@ -1,3 +1,5 @@
+import { ChangeDetectorRef, DestroyRef, Signal, inject, signal } from '@angular/core';
+
 /** Runs `task` at a later frame; answers a function that cancels it. */
 export type FrameScheduler = (task: () => void) => () => void;
 
@@ -28,3 +30,21 @@ export const afterNextPaint: FrameScheduler = (task) => {
     clearTimeout(timer);
   };
 };
+
+/**
+ * A flag for the secondary parts of a view (a card's strip of avatars): false while the
+ * view is first built and drawn, true once that frame has been painted. The view is checked
+ * right then, in that task of its own, so the parts built late add nothing to the first
+ * build nor to the frame that draws it. Call in an injection context; a view destroyed first
+ * builds nothing.
+ */
+export function afterFirstPaint(scheduler: FrameScheduler = afterNextPaint): Signal<boolean> {
+  const ready = signal(false);
+  const view = inject(ChangeDetectorRef);
+  const cancel = scheduler(() => {
+    ready.set(true);
+    view.detectChanges();
+  });
+  inject(DestroyRef).onDestroy(cancel);
+  return ready.asReadonly();
+}

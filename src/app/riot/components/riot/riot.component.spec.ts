@@ -63,6 +63,25 @@ describe('RiotComponent', () => {
     expect(card.members().map((m) => m.borderColor)).toEqual(['border-color-7', 'border-color-9']);
   });
 
+  it('draws the members strip in a second step; its row is there from the first', async () => {
+    const fixture = mount(base({ members: [{ id: 'u1' }, { id: 'u2', thumb_url: 'b.jpg' }] }));
+    const strip = () => fixture.nativeElement.querySelector('.riot-members') as HTMLElement;
+    const avatars = () => fixture.nativeElement.querySelectorAll('.riot-members avatar').length;
+    expect(strip()).not.toBeNull();
+    expect(avatars()).toBe(0);
+    expect(fixture.nativeElement.querySelector('.riot-owner-avatar')).not.toBeNull();
+    await vi.waitFor(() => expect(avatars()).toBe(2));
+    expect(fixture.componentInstance.stripReady()).toBe(true);
+  });
+
+  it('a card gone before its second step builds no strip', async () => {
+    const fixture = mount(base({ members: [{ id: 'u1' }] }));
+    const card = fixture.componentInstance;
+    fixture.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(card.stripReady()).toBe(false);
+  });
+
   it('works out the set-up values once: owner, depth grey and list kind', () => {
     const card = mount(base(), ListRiotType.FOLLOWING_POST).componentInstance;
     expect(card.isOwner).toBe(true);

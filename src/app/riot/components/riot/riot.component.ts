@@ -29,6 +29,7 @@ import { StorageHelperService } from '../../../shell/services/storage-helper.ser
 import { SheetEntry, openActionSheet } from '../../../shell/utils/action-sheet';
 import { actionSheetController } from '../../../shell/utils/overlay-controllers';
 import { ApiResponse } from '../../../shell/models/api-response';
+import { afterFirstPaint } from '../../../shell/utils/frames';
 import { ListRiotType, Riot, RiotMember } from '../../models/post.model';
 import { PostService } from '../../services/post.service';
 
@@ -119,6 +120,8 @@ export class RiotComponent implements OnInit {
       .map((member) => ({ ...member, borderColor: this.colourOf(member) }));
   });
   readonly headerBorder = computed(() => this.members()[0]?.borderColor ?? '');
+  /** The members strip is built after the card's first frame: a card enters in two steps. */
+  readonly stripReady = afterFirstPaint();
 
   constructor() {
     if (sheetIconsAdded) return;

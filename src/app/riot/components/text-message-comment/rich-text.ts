@@ -49,12 +49,30 @@ const linkerLoaded = signal(false);
  */
 export const linksReady = linkerLoaded.asReadonly();
 
+const PARSE_OPTIONS = {
+  urls: { schemeMatches: true, tldMatches: true, ipV4Matches: true },
+  email: false,
+  phone: false,
+  hashtag: false,
+  mention: 'twitter',
+  stripPrefix: false,
+  stripTrailingSlash: false,
+} as const;
+
 export function loadLinkFinder(): Promise<void> {
   linkerLoad ??= import('autolinker').then(
-    (module) => {
-      linker = module.Autolinker;
-      linkerLoaded.set(true);
-    },
+    (module) =>
+      new Promise<void>((ready) =>
+        // The finder's first parse builds its large patterns. It runs once here, in a task
+        // of its own after the next paint, so the texts drawn again with their links (and
+        // the module's own evaluation) do not pay for it in the same task.
+        afterNextPaint(() => {
+          module.Autolinker.parse('see example.com or https://a.example/b', PARSE_OPTIONS);
+          linker = module.Autolinker;
+          linkerLoaded.set(true);
+          ready();
+        }),
+      ),
     (error: unknown) => {
       // A failed fetch is tried again by the next text that needs it.
       linkerLoad = null;
@@ -99,15 +117,7 @@ export function richTextPieces(
     wantLinkFinder();
     return withMentions(text, taggedUsers);
   }
-  const matches = linker.parse(escaped, {
-    urls: { schemeMatches: true, tldMatches: true, ipV4Matches: true },
-    email: false,
-    phone: false,
-    hashtag: false,
-    mention: 'twitter',
-    stripPrefix: false,
-    stripTrailingSlash: false,
-  });
+  const matches = linker.parse(escaped, PARSE_OPTIONS);
   const pieces: RichTextPiece[] = [];
   const pushText = (run: string) => {
     if (!run) return;

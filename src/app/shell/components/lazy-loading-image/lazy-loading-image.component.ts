@@ -41,6 +41,7 @@ export class LazyLoadingImageComponent implements OnChanges, AfterViewInit, OnDe
 
   readonly picture = new LazyPicture();
   readonly loaded = this.picture.loaded;
+  readonly arrived = this.picture.arrived;
 
   /** A row reused for another record gets its new picture once it has been on screen. */
   ngOnChanges(changes: SimpleChanges): void {

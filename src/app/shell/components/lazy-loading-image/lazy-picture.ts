@@ -26,6 +26,8 @@ function noteLoaded(src: string): void {
 export class LazyPicture {
   /** The address to show once it has loaded; null until then. */
   readonly loaded = signal<string | null>(null);
+  /** Whether the picture came after the element was drawn, replacing what it showed. */
+  readonly arrived = signal(false);
 
   private src: string | null | undefined;
   private probe: HTMLImageElement | null = null;
@@ -67,12 +69,14 @@ export class LazyPicture {
   private load(src: string | null | undefined): void {
     if (this.probe) this.probe.onload = this.probe.onerror = null;
     this.probe = null;
+    this.arrived.set(false);
     this.loaded.set(null);
     if (!src) return;
     const probe = new Image();
     this.probe = probe;
     probe.onload = () => {
       noteLoaded(src);
+      this.arrived.set(true);
       this.loaded.set(src);
     };
     probe.onerror = () => undefined;
