@@ -24,7 +24,7 @@ const START_ZOOM = 0;
  * Out of sight because the page (or a tab) is not shown at all, rather than scrolled
  * away: a hidden page lays its boxes out at no size.
  */
-export function hiddenWithPage(entry: Pick<IntersectionObserverEntry, 'boundingClientRect'>) {
+function hiddenWithPage(entry: Pick<IntersectionObserverEntry, 'boundingClientRect'>) {
   const { width, height } = entry.boundingClientRect;
   return width === 0 && height === 0;
 }
