@@ -167,6 +167,28 @@ test.describe('mobs list', () => {
     await expect.poll(() => bubbleTexts(page)).toContain('Lunch tomorrow?');
   });
 
+  test('back from a chat, the card panorama shows at once with the viewer it had', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    const screen = await openMobs(page);
+    const scene = screen.locator('.room-card[data-room-id="r3"] .panorama-scene');
+    await scene.scrollIntoViewIfNeeded();
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+    await scene.locator('canvas').evaluate((c) => ((window as any).__listCanvas = c));
+    await screen.locator('.room-card[data-room-id="r1"] .room-card__name').click();
+    await expect(page).toHaveURL(/\/your-mod-detail\?.*id=r1/);
+    await expect.poll(() => bubbleTexts(page)).not.toEqual([]);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/your-mods/);
+    // No wait for the page to rest and no second load: the same canvas, ready as it was.
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 1000 });
+    expect(await scene.locator('canvas').evaluate((c) => c === (window as any).__listCanvas)).toBe(
+      true,
+    );
+  });
+
   test('refresh merges in screen order: created first, unmatched updates next, one copy per id', async ({
     page,
     control,

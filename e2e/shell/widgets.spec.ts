@@ -377,6 +377,69 @@ test.describe('panorama', () => {
     await page.screenshot({ path: test.info().outputPath('panorama.png') });
   });
 
+  test('hidden with its page a panorama keeps its viewer at the starting view; another picture or a scroll away drops it', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    const media = await serveLabMedia(page);
+    const lab = await openLab(page);
+    const index = await lab.mount({
+      widget: 'panorama',
+      inputs: { imageUrl: '/lab/pano-1.jpg' },
+      top: 0,
+    });
+    const scene = page.locator('#widget-lab .panorama-scene');
+    const canvas = scene.locator('canvas');
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+    await canvas.evaluate((c) => ((window as any).__firstCanvas = c));
+    const sameCanvas = () => canvas.evaluate((c) => c === (window as any).__firstCanvas);
+    // The sheet stands in for the page: hidden as Ionic hides a page covered by another.
+    const setShown = (shown: boolean) =>
+      page.evaluate((s) => {
+        document.getElementById('widget-lab')!.style.display = s ? '' : 'none';
+      }, shown);
+    const settled = async () => {
+      // The drag's inertia and the resize after showing run out.
+      await page.waitForTimeout(1200);
+      return scene.screenshot();
+    };
+    const start = await settled();
+
+    const box = (await scene.boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 150);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    expect((await settled()).equals(start)).toBe(false);
+
+    await setShown(false);
+    await page.waitForTimeout(300);
+    await setShown(true);
+    await expect(scene).toHaveAttribute('data-ready', 'true');
+    expect(await sameCanvas()).toBe(true);
+    expect((await settled()).equals(start)).toBe(true);
+    expect(media.hits('/lab/pano-1.jpg')).toBe(1);
+
+    // A new picture while hidden: the kept viewer goes and the new one loads.
+    await setShown(false);
+    await page.evaluate(
+      (i) => (window as any).__lab.setInput(i, 'imageUrl', '/lab/pano-2.jpg'),
+      index,
+    );
+    await setShown(true);
+    await expect.poll(() => media.hits('/lab/pano-2.jpg'), { timeout: 15000 }).toBe(1);
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+    expect(await sameCanvas()).toBe(false);
+
+    // Scrolled off the screen, the viewer is dropped as before and built again on return.
+    await lab.scrollTo(2000);
+    await expect(canvas).toHaveCount(0);
+    await lab.scrollTo(0);
+    await expect(canvas).toHaveCount(1, { timeout: 15000 });
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+  });
+
   for (const [width, height, expected] of [
     [1024, 768, 400],
     [1024, 900, 500],

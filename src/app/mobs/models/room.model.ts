@@ -148,11 +148,6 @@ export interface MembersChange {
   member_ids: string[];
 }
 
-export function isPanoramaMessage(message: RoomMessage | null | undefined): boolean {
-  const first = message?.medias?.[0];
-  return !!first && first.is_panorama === true;
-}
-
 /** A copy of a member entry with some fields changed; the listed entry stays as it was. */
 export function memberWith(member: RoomMember, patch: Partial<RoomMember>): RoomMember {
   return Object.assign(AvatarModel.from(member), patch);

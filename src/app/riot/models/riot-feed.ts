@@ -57,9 +57,3 @@ export const theRiotOrder = byKeys<Riot>(
 
 /** Following: shallow to deep, then the latest change first. */
 export const followingOrder = byKeys<Riot>([(r) => r.depth, 'asc'], [(r) => r.updated_at, 'desc']);
-
-/** Whether the riot's first media is a 360° photo. */
-export function isPanoramaRiot(riot: Riot): boolean {
-  const media = riot.comment?.medias?.[0];
-  return !!media && typeof media === 'object' && media.is_panorama === true;
-}

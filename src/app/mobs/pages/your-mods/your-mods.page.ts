@@ -21,8 +21,7 @@ import { RedirectService } from '../../../shell/services/redirect.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import { readText } from '../../../shell/utils/query-params';
-import { reinsertPanoramas } from '../../../riot/models/panorama-reinsert';
-import { FeedMobsParams, Room, isPanoramaMessage } from '../../models/room.model';
+import { FeedMobsParams, Room } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
 import { openMemberChooser } from '../../utils/open-chooser';
 import { mergeMobsUpdate } from './mobs-merge';
@@ -96,10 +95,6 @@ export class YourModsPage implements OnInit, OnDestroy {
     scrollToTop: () => this.contentHelper.scrollToTop(this.content()),
   });
 
-  private readonly panoramas = reinsertPanoramas(this.feed, (room) =>
-    isPanoramaMessage(room.message),
-  );
-
   constructor() {
     addIcons({ searchOutline, pencilOutline });
   }
@@ -130,7 +125,6 @@ export class YourModsPage implements OnInit, OnDestroy {
       }
     }
     await this.feed.enter(!!this.storageHelper.isRefreshYourMobs);
-    this.panoramas();
   }
 
   ionViewDidLeave(): void {

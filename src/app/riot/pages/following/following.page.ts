@@ -14,7 +14,6 @@ import {
   riotPage,
 } from '../../models/riot-feed';
 import { RiotFeedPage } from '../feed/riot-feed-page';
-import { reinsertPanoramas } from '../../models/panorama-reinsert';
 
 /** The Following feed: riots of the people the user follows, shallow first. */
 @Component({
@@ -50,7 +49,6 @@ export class FollowingPostPage extends RiotFeedPage {
     hideKeyboardAtDelta: 'non-positive',
     scrollToTop: () => this.scrollToTop(),
   });
-  private readonly panoramas = reinsertPanoramas(this.feed);
 
   constructor() {
     super();
@@ -59,7 +57,6 @@ export class FollowingPostPage extends RiotFeedPage {
 
   async ionViewDidEnter(): Promise<void> {
     await this.feed.enter(!!this.storageHelper.isRefreshFollowing);
-    this.panoramas();
   }
 
   ionViewDidLeave(): void {

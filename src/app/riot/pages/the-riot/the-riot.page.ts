@@ -25,7 +25,6 @@ import {
   theRiotOrder,
 } from '../../models/riot-feed';
 import { RiotFeedPage } from '../feed/riot-feed-page';
-import { reinsertPanoramas } from '../../models/panorama-reinsert';
 
 export const RIOT_DEPTH_SHOW_BOTTOM_BACKGROUND = 33600;
 export const RIOT_ABOVE_BOTTOM_MARGIN = 3;
@@ -107,8 +106,6 @@ export class TheRiotPage extends RiotFeedPage implements OnInit {
     },
   });
 
-  private readonly panoramas = reinsertPanoramas(this.feed);
-
   constructor() {
     super();
     addIcons({ searchOutline, addOutline });
@@ -131,7 +128,6 @@ export class TheRiotPage extends RiotFeedPage implements OnInit {
     // Coming back to one user's riots keeps the list where it was.
     if (!this.isPublicRiot) await this.feed.enter(!!this.storageHelper.isRefreshRiots);
     else this.feed.recheckEnd();
-    this.panoramas();
   }
 
   // The mode goes back at the start of the leave: a push tapped while the page is still

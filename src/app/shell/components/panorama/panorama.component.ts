@@ -16,13 +16,28 @@ import { uniqueId } from '../../utils/unique-id';
 /** How long the page must rest before a panorama on screen builds its viewer. */
 export const PANORAMA_SETTLE_MS = 400;
 
+/** Where a panorama looks when it is first shown: straight ahead, all the way out. */
+const START_VIEW = { yaw: 0, pitch: 0 };
+const START_ZOOM = 0;
+
+/**
+ * Out of sight because the page (or a tab) is not shown at all, rather than scrolled
+ * away: a hidden page lays its boxes out at no size.
+ */
+function hiddenWithPage(entry: Pick<IntersectionObserverEntry, 'boundingClientRect'>) {
+  const { width, height } = entry.boundingClientRect;
+  return width === 0 && height === 0;
+}
+
 /**
  * A 360° photo seen from inside its sphere, in a box embedded in the page (no full
  * screen, no VR, no motion prompt). The renderer loads with the first panorama shown.
  *
  * The viewer (a WebGL context, the photo as a texture) is built once the box is on screen
  * and the page has stopped scrolling, since building it takes a long while on a phone, and
- * it is dropped as soon as the box leaves the screen.
+ * it is dropped as soon as the box scrolls off the screen. A box hidden with its page (a
+ * page pushed over it, another tab) keeps its viewer, back at the starting view, so the
+ * page shows the same picture at once when it comes back instead of building it again.
  */
 @Component({
   selector: 'panorama',
@@ -40,6 +55,8 @@ export class PanoramaComponent implements OnInit, OnDestroy {
   /** Names this panorama's picture, so two on one screen never share one. */
   id = '';
   private viewer: Viewer | null = null;
+  /** The picture the viewer was built for. */
+  private viewerUrl: string | null = null;
   private viewerReady = false;
   private destroyed = false;
   private visible = false;
@@ -58,9 +75,12 @@ export class PanoramaComponent implements OnInit, OnDestroy {
     if (this.destroyed || report.visible === this.visible) return;
     this.visible = report.visible;
     if (report.visible) {
+      if (this.keptViewerFits()) return;
       // Any scroll of the page starts the wait again.
       void this.watchScroll();
       this.settle();
+    } else if (this.viewer && hiddenWithPage(report.entry)) {
+      this.park();
     } else {
       this.hide();
     }
@@ -94,14 +114,44 @@ export class PanoramaComponent implements OnInit, OnDestroy {
     this.settleTimer = setTimeout(() => void this.createScene(), PANORAMA_SETTLE_MS);
   }
 
+  /** The page went away with the viewer on screen: it waits, at its starting view. */
+  private park(): void {
+    clearTimeout(this.settleTimer);
+    this.unwatchScroll();
+    const viewer = this.viewer!;
+    // One still loading opens at its starting view anyway.
+    if (!this.viewerReady) return;
+    const { yaw, pitch } = viewer.getPosition();
+    if (yaw !== START_VIEW.yaw || pitch !== START_VIEW.pitch) viewer.rotate(START_VIEW);
+    if (viewer.getZoomLevel() !== START_ZOOM) viewer.zoom(START_ZOOM);
+  }
+
+  /**
+   * Back on screen with a viewer kept from before: it stays if it still shows this picture
+   * and its context lived through the wait (the browser drops old contexts when short).
+   */
+  private keptViewerFits(): boolean {
+    if (!this.viewer) return false;
+    const canvas = this.scene()?.nativeElement.querySelector('canvas');
+    const lost = canvas?.getContext('webgl2')?.isContextLost() ?? false;
+    if (this.viewerUrl === (this.imageUrl() || null) && !lost) return true;
+    this.dropViewer();
+    return false;
+  }
+
   private hide(): void {
     this.visible = false;
     this.showing++;
     clearTimeout(this.settleTimer);
     this.unwatchScroll();
+    this.dropViewer();
+  }
+
+  private dropViewer(): void {
     const viewer = this.viewer;
     const ready = this.viewerReady;
     this.viewer = null;
+    this.viewerUrl = null;
     this.viewerReady = false;
     if (!viewer) return;
     const container = this.scene()?.nativeElement;
@@ -138,10 +188,19 @@ export class PanoramaComponent implements OnInit, OnDestroy {
         withCredentials: false,
         navbar: false,
         loadingTxt: '',
-        defaultZoomLvl: 0,
+        defaultYaw: START_VIEW.yaw,
+        defaultPitch: START_VIEW.pitch,
+        defaultZoomLvl: START_ZOOM,
         mousewheel: false,
       });
+      this.viewerUrl = url;
       const viewer = this.viewer;
+      // A hidden page lays the scene out at no size: the drawing buffer keeps its size
+      // rather than being resized to nothing and back on every visit to another page.
+      const autoSize = viewer.autoSize.bind(viewer);
+      viewer.autoSize = () => {
+        if (container.clientWidth > 0 && container.clientHeight > 0) autoSize();
+      };
       viewer.addEventListener(
         'ready',
         () => {
