@@ -177,8 +177,8 @@ export class LiveThread<T extends ThreadRecord> {
   private creating: Promise<unknown> | null = null;
   private destroyed = false;
   /**
-   * Socket records of the current task, in order of arrival: the records one task brings
-   * are listed, rendered and scrolled to once, at its end.
+   * Socket records waiting for the next frame, in order of arrival: a burst is listed,
+   * drawn and scrolled to once a frame, not once a record.
    */
   private arrivals: T[] = [];
   private readonly arrivalIds = new Set<string>();
@@ -423,7 +423,10 @@ export class LiveThread<T extends ThreadRecord> {
     }
   }
 
-  /** One merge, one render and one scroll for every record that came in this task. */
+  /**
+   * One merge, one render and one scroll for every record that came since the last frame;
+   * the rows are drawn in this frame, not in a render scheduled after it.
+   */
   private listArrivals(): void {
     this.arrivalsDue = false;
     const arrivals = this.arrivals;
