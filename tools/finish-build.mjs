@@ -50,20 +50,29 @@ export function addCompileHints(dir) {
 const STATIC_IMPORT =
   /(?:\bimport|\bexport)\s*(?:[\w*{}\s,$]+?from\s*)?["'](\.\/[^"']+\.m?js)["']/g;
 
-/** The scripts index.html starts, and every one they import statically, in that order. */
-export function firstBundle(dir, html) {
-  const queue = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.m?js)"/g)].map((m) => m[1]);
+/** `roots` and every script they import statically, in the order they are met. */
+export function staticClosure(dir, roots) {
+  const queue = [...roots];
   const seen = new Set();
   while (queue.length) {
     const file = queue.shift().replace(/^\.?\//, '');
     if (seen.has(file) || /^[a-z]+:/i.test(file) || !existsSync(path.join(dir, file))) continue;
     seen.add(file);
+    if (!/\.m?js$/.test(file)) continue;
     const code = readFileSync(path.join(dir, file), 'utf8');
     for (const m of code.matchAll(STATIC_IMPORT)) {
       queue.push(path.posix.join(path.posix.dirname(file), m[1]));
     }
   }
   return [...seen];
+}
+
+/** The scripts index.html starts, and every one they import statically. */
+export function firstBundle(dir, html) {
+  return staticClosure(
+    dir,
+    [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.m?js)"/g)].map((m) => m[1]),
+  );
 }
 
 /** Lazy modules that start-up imports whatever the first screen (by their source path). */
@@ -77,16 +86,7 @@ export function startUpChunks(dir) {
   const roots = Object.entries(outputs)
     .filter(([, output]) => START_UP_MODULES.includes(output.entryPoint))
     .map(([file]) => path.posix.basename(file));
-  const seen = new Set();
-  const queue = [...roots];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file) || !existsSync(path.join(dir, file))) continue;
-    seen.add(file);
-    const code = readFileSync(path.join(dir, file), 'utf8');
-    for (const m of code.matchAll(STATIC_IMPORT)) queue.push(path.posix.basename(m[1]));
-  }
-  return [...seen];
+  return staticClosure(dir, roots);
 }
 
 /**
@@ -100,15 +100,15 @@ export function addPreloadHints(dir) {
   const named = new Set(
     [...html.matchAll(/<link[^>]*\bhref="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, '')),
   );
-  const added = firstBundle(dir, html)
+  const first = firstBundle(dir, html);
+  const added = first
     .filter((file) => !named.has(file))
     .map((file) => ({ file, bytes: readFileSync(path.join(dir, file)).length }))
     .filter(({ bytes }) => bytes >= MIN_HINTED_BYTES)
     .sort((a, b) => b.bytes - a.bytes)
     .map(({ file }) => file);
-  const first = new Set(firstBundle(dir, html));
   for (const file of startUpChunks(dir)) {
-    if (!named.has(file) && !first.has(file) && !added.includes(file)) added.push(file);
+    if (!named.has(file) && !first.includes(file)) added.push(file);
   }
   if (!added.length || !html.includes('</head>')) return [];
   const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { finishBuild } from '../../tools/finish-build.mjs';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** Where the production build (`npm run build`) puts the app. */
@@ -16,15 +17,7 @@ export function ensureProductionBuild(rebuild: boolean): string {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (result.status !== 0) throw new Error('the production build failed');
-    const finish = spawnSync(
-      process.execPath,
-      [path.join(ROOT, 'tools', 'finish-build.mjs'), PRODUCTION_DIR],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (finish.status !== 0) throw new Error('the last step of the build failed');
+    finishBuild(PRODUCTION_DIR);
   }
   return PRODUCTION_DIR;
 }

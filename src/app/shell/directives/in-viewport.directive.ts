@@ -36,12 +36,17 @@ const observers = new Map<
   { observer: IntersectionObserver; reports: Map<Element, Report> }
 >();
 
-function watch(
+/**
+ * The directive's watch for a widget that follows its own element: no directive and no
+ * output per element. Answers the function that stops it.
+ */
+export function watchInViewport(
   element: Element,
-  threshold: number[],
-  rootMargin: string,
+  options: InViewportOptions,
   report: Report,
 ): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  const { threshold = [0], rootMargin = '0px' } = options;
   const key = `${threshold.join(',')}|${rootMargin}`;
   let shared = observers.get(key);
   if (!shared) {
@@ -69,20 +74,6 @@ function watch(
 }
 
 /**
- * The directive's watch for a widget that follows its own element: no directive and no
- * output per element. Answers the function that stops it.
- */
-export function watchInViewport(
-  element: Element,
-  options: InViewportOptions,
-  report: (entry: IntersectionObserverEntry) => void,
-): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined;
-  const { threshold = [0], rootMargin = '0px' } = options;
-  return watch(element, threshold, rootMargin, report);
-}
-
-/**
  * Reports an element's visible share: once when watching starts, then at each crossing of
  * a threshold. Lazy images, inline videos and message bubbles all watch this way.
  */
@@ -97,7 +88,7 @@ export class InViewportDirective implements OnInit, OnDestroy {
   private unwatch: (() => void) | null = null;
 
   ngOnInit(): void {
-    if (!this.isBrowser || typeof IntersectionObserver === 'undefined') return;
+    if (!this.isBrowser) return;
     this.unwatch = watchInViewport(
       this.element.nativeElement,
       this.inViewportOptions() ?? {},

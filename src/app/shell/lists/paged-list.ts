@@ -162,8 +162,6 @@ export function completeEvent(event: Event | null | undefined): void {
 /** What a `more()` or `reload()` came to. */
 export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'busy' | 'done' | 'shown';
 
-export type { FrameScheduler };
-
 export interface PagedListOptions<T, C> {
   cursor: CursorKind<C>;
   /** Loads the page at `cursor`. A throw counts as a failed page. */

@@ -71,8 +71,8 @@ export interface LiveThreadSource<T extends ThreadRecord> {
 export interface LiveThreadView {
   scrollToBottom(): void;
   /**
-   * Draws the rows now. Live records call it, so a bubble is in the page in the task its
-   * socket frame came in, not after the next frame and a render scheduled behind it.
+   * Draws the rows now. Live records call it once they are listed, so a bubble is in the
+   * frame that lists it, not in a render scheduled behind that frame.
    */
   render?(): void;
   /** Distance from the top of the scroll area, in px. */

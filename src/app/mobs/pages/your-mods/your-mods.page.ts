@@ -61,8 +61,6 @@ export class YourModsPage implements OnInit, OnDestroy {
 
   readonly content = viewChild(IonContent);
   readonly arrowUp = faLongArrowAltUp;
-  /** The search field's text; a submit searches for it. */
-  keyword = '';
   private yourModViewMode: string | null = null;
   /** The notification the last redirect to the chat was made for. */
   private redirectedFor: unknown = null;
@@ -136,12 +134,10 @@ export class YourModsPage implements OnInit, OnDestroy {
   }
 
   onSearch(keyword: string): void {
-    this.keyword = keyword;
     void this.feed.search(keyword);
   }
 
   onCancelOrClearSearch(): void {
-    this.keyword = '';
     void this.feed.closeSearch();
   }
 
