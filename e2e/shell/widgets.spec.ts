@@ -44,6 +44,22 @@ async function openLab(page: Page) {
   };
 }
 
+/** One panorama of the first picture at the top of the lab, its viewer built. */
+async function readyPanorama(page: Page, control: Parameters<typeof openSignedIn>[1]) {
+  await openSignedIn(page, control);
+  const media = await serveLabMedia(page);
+  const lab = await openLab(page);
+  const index = await lab.mount({
+    widget: 'panorama',
+    inputs: { imageUrl: '/lab/pano-1.jpg' },
+    top: 0,
+  });
+  const scene = page.locator('#widget-lab .panorama-scene');
+  const canvas = scene.locator('canvas');
+  await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+  return { media, lab, index, scene, canvas };
+}
+
 const taps = (box: import('@playwright/test').Locator) => box.getAttribute('data-taps');
 
 test.describe('lazy image', () => {
@@ -381,17 +397,7 @@ test.describe('panorama', () => {
     page,
     control,
   }) => {
-    await openSignedIn(page, control);
-    const media = await serveLabMedia(page);
-    const lab = await openLab(page);
-    const index = await lab.mount({
-      widget: 'panorama',
-      inputs: { imageUrl: '/lab/pano-1.jpg' },
-      top: 0,
-    });
-    const scene = page.locator('#widget-lab .panorama-scene');
-    const canvas = scene.locator('canvas');
-    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+    const { media, lab, index, scene, canvas } = await readyPanorama(page, control);
     await canvas.evaluate((c) => ((window as any).__firstCanvas = c));
     const sameCanvas = () => canvas.evaluate((c) => c === (window as any).__firstCanvas);
     // The sheet stands in for the page: hidden as Ionic hides a page covered by another.
@@ -438,6 +444,37 @@ test.describe('panorama', () => {
     await lab.scrollTo(0);
     await expect(canvas).toHaveCount(1, { timeout: 15000 });
     await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+  });
+
+  test('another picture on screen, or hidden and shown within one frame, gets a viewer of its own', async ({
+    page,
+    control,
+  }) => {
+    const { media, index, scene, canvas } = await readyPanorama(page, control);
+    const markCanvas = () => canvas.evaluate((c) => ((window as any).__lastCanvas = c));
+    const sameCanvas = () => canvas.evaluate((c) => c === (window as any).__lastCanvas);
+    await markCanvas();
+
+    await page.evaluate(
+      (i) => (window as any).__lab.setInput(i, 'imageUrl', '/lab/pano-2.jpg'),
+      index,
+    );
+    await expect.poll(() => media.hits('/lab/pano-2.jpg'), { timeout: 15000 }).toBe(1);
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+    expect(await sameCanvas()).toBe(false);
+    await markCanvas();
+
+    // Hidden, changed and shown again before the page draws a frame: the viewer watch never
+    // sees the box leave, yet the old picture's viewer goes.
+    await page.evaluate((i) => {
+      const sheet = document.getElementById('widget-lab')!;
+      sheet.style.display = 'none';
+      (window as any).__lab.setInput(i, 'imageUrl', '/lab/pano-3.jpg');
+      sheet.style.display = '';
+    }, index);
+    await expect.poll(() => media.hits('/lab/pano-3.jpg'), { timeout: 15000 }).toBe(1);
+    await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15000 });
+    expect(await sameCanvas()).toBe(false);
   });
 
   for (const [width, height, expected] of [

@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   ViewEncapsulation,
   inject,
   input,
@@ -48,7 +50,7 @@ function hiddenWithPage(entry: Pick<IntersectionObserverEntry, 'boundingClientRe
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PanoramaComponent implements OnInit, OnDestroy {
+export class PanoramaComponent implements OnInit, OnChanges, OnDestroy {
   readonly imageUrl = input<string | null | undefined>();
   readonly scene = viewChild<ElementRef<HTMLElement>>('scene');
 
@@ -69,6 +71,18 @@ export class PanoramaComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.id = uniqueId();
+  }
+
+  /**
+   * Another picture: the viewer of the old one goes at once, whether or not the box has
+   * been seen to leave the screen meanwhile, and one on screen is built for the new one.
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['imageUrl'];
+    if (!change || change.firstChange || !this.viewer) return;
+    if (this.viewerUrl === (this.imageUrl() || null)) return;
+    this.dropViewer();
+    if (this.visible) this.settle();
   }
 
   onViewport(report: InViewportReport): void {
@@ -174,13 +188,14 @@ export class PanoramaComponent implements OnInit, OnDestroy {
 
   private async createScene(): Promise<void> {
     const container = this.scene()?.nativeElement;
-    const url = this.imageUrl();
-    if (!container || !url || this.viewer || !this.visible) return;
+    if (!container || !this.imageUrl() || this.viewer || !this.visible) return;
     this.unwatchScroll();
     const showing = this.showing;
     try {
       const { Viewer } = await import('@photo-sphere-viewer/core');
-      if (this.destroyed || showing !== this.showing) return;
+      // The picture may have changed while the renderer loaded.
+      const url = this.imageUrl();
+      if (this.destroyed || showing !== this.showing || this.viewer || !url) return;
       this.viewer = new Viewer({
         container,
         panorama: url,
