@@ -8,23 +8,42 @@ import { PersistentStoreService } from './persistent-store.service';
 describe('AlertService', () => {
   let toasts: { header: string; message: string; color: string }[];
   let events: string[];
+  /** Dismisses the toasts presented so far. */
+  let dismissAll: () => void;
+  /** The toasts made so far, as the page holds them. */
+  let made: { isConnected: boolean }[];
   let storageHelper: StorageHelperService;
   let alerts: AlertService;
 
   beforeEach(() => {
     toasts = [];
     events = [];
+    const dismissals: (() => void)[] = [];
+    made = [];
+    dismissAll = () => dismissals.splice(0).forEach((dismiss) => dismiss());
     TestBed.configureTestingModule({
       providers: [
         {
           provide: ToastController,
           useValue: {
-            create: async (opts: any) => ({
-              present: async () => {
-                events.push('toast');
-                toasts.push({ header: opts.header, message: opts.message, color: opts.color });
-              },
-            }),
+            create: async (opts: any) => {
+              let dismiss!: () => void;
+              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+              const toast = {
+                isConnected: true,
+                present: async () => {
+                  events.push('toast');
+                  toasts.push({ header: opts.header, message: opts.message, color: opts.color });
+                },
+                onDidDismiss: () => dismissed,
+              };
+              made.push(toast);
+              dismissals.push(() => {
+                toast.isConnected = false;
+                dismiss();
+              });
+              return toast;
+            },
           },
         },
         { provide: SignOutService, useValue: { signOut: async () => void events.push('signOut') } },
@@ -99,5 +118,30 @@ describe('AlertService', () => {
     expect(Array.from(shown.message)).toHaveLength(160);
     expect(shown.message.startsWith('You blocked @nnn')).toBe(true);
     expect(shown.message.endsWith('…')).toBe(true);
+  });
+
+  it('says the same words once while their toast shows; again once it has gone', async () => {
+    // Two calls answered UNAUTHORIZED together, as a session ends: one sign-out, one toast.
+    await Promise.all([
+      alerts.isCommonError({ success: false, data: 'UNAUTHORIZED' }),
+      alerts.isCommonError({ success: false, data: 'UNAUTHORIZED' }),
+    ]);
+    expect(toasts.map((t) => t.message)).toEqual(['You are not authorized to use this function']);
+    // Other words still show beside it.
+    await alerts.error('Gone');
+    await alerts.info('Gone');
+    expect(toasts.map((t) => `${t.header} ${t.message}`)).toEqual([
+      'Error!!! You are not authorized to use this function',
+      'Error!!! Gone',
+      'Information! Gone',
+    ]);
+    dismissAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await alerts.error('Gone');
+    expect(toasts).toHaveLength(4);
+    // One taken out of the page without being dismissed holds nothing back either.
+    made.at(-1)!.isConnected = false;
+    await alerts.error('Gone');
+    expect(toasts).toHaveLength(5);
   });
 });

@@ -18,6 +18,8 @@ export class AlertService {
   private readonly injector = inject(Injector);
   private readonly storageHelper = inject(StorageHelperService);
   private readonly signOut = inject(SignOutService);
+  /** Toasts on screen, by header and text; null for one still being made. */
+  private readonly showing = new Map<string, HTMLElement | null>();
 
   info(message: string): Promise<void> {
     return this.toast('Information!', message, 'primary');
@@ -79,15 +81,33 @@ export class AlertService {
   private async toast(header: string, message: string, color: string): Promise<void> {
     // Plain text only: Ionic renders a string message as text, never as markup. A message
     // carrying a long name or a backend detail is cut, so the toast stays a few lines.
-    const toast = await (
-      await toastController(this.injector)
-    ).create({
-      header,
-      message: shortText(message),
-      color,
-      duration: 2000,
-      position: 'top',
-    });
-    await toast.present();
+    const text = shortText(message);
+    // Calls that fail together (two answers UNAUTHORIZED as the session ends) say it once:
+    // a toast already showing the same words is not stacked again.
+    const key = `${header}\n${text}`;
+    if (this.showing.has(key)) {
+      const shown = this.showing.get(key);
+      if (!shown || shown.isConnected) return;
+    }
+    this.showing.set(key, null);
+    try {
+      const toast = await (
+        await toastController(this.injector)
+      ).create({
+        header,
+        message: text,
+        color,
+        duration: 2000,
+        position: 'top',
+      });
+      this.showing.set(key, toast);
+      void toast.onDidDismiss().finally(() => {
+        if (this.showing.get(key) === toast) this.showing.delete(key);
+      });
+      await toast.present();
+    } catch (error) {
+      this.showing.delete(key);
+      throw error;
+    }
   }
 }
