@@ -82,7 +82,9 @@ export class PanoramaComponent implements OnInit, OnChanges, OnDestroy {
     if (!change || change.firstChange || !this.viewer) return;
     if (this.viewerUrl === (this.imageUrl() || null)) return;
     this.dropViewer();
-    if (this.visible) this.settle();
+    if (!this.visible) return;
+    void this.watchScroll();
+    this.settle();
   }
 
   onViewport(report: InViewportReport): void {
