@@ -85,10 +85,8 @@ export class AlertService {
     // Calls that fail together (two answers UNAUTHORIZED as the session ends) say it once:
     // a toast already showing the same words is not stacked again.
     const key = `${header}\n${text}`;
-    if (this.showing.has(key)) {
-      const shown = this.showing.get(key);
-      if (!shown || shown.isConnected) return;
-    }
+    const shown = this.showing.get(key);
+    if (shown === null || shown?.isConnected) return;
     this.showing.set(key, null);
     try {
       const toast = await (

@@ -78,23 +78,15 @@ export class PanoramaComponent implements OnInit, OnChanges, OnDestroy {
    * been seen to leave the screen meanwhile, and one on screen is built for the new one.
    */
   ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['imageUrl'];
-    if (!change || change.firstChange || !this.viewer) return;
-    if (this.viewerUrl === (this.imageUrl() || null)) return;
-    this.dropViewer();
-    if (!this.visible) return;
-    void this.watchScroll();
-    this.settle();
+    if (!changes['imageUrl'] || !this.viewer || this.keptViewerFits()) return;
+    if (this.visible) this.awaitRest();
   }
 
   onViewport(report: InViewportReport): void {
     if (this.destroyed || report.visible === this.visible) return;
     this.visible = report.visible;
     if (report.visible) {
-      if (this.keptViewerFits()) return;
-      // Any scroll of the page starts the wait again.
-      void this.watchScroll();
-      this.settle();
+      if (!this.keptViewerFits()) this.awaitRest();
     } else if (this.viewer && hiddenWithPage(report.entry)) {
       this.park();
     } else {
@@ -105,6 +97,12 @@ export class PanoramaComponent implements OnInit, OnChanges, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.hide();
+  }
+
+  /** Builds the viewer once the page has rested; any scroll of the page starts the wait again. */
+  private awaitRest(): void {
+    void this.watchScroll();
+    this.settle();
   }
 
   /** The page's scroll area: Ionic content scrolls inside its shadow root. */
@@ -143,8 +141,9 @@ export class PanoramaComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   /**
-   * Back on screen with a viewer kept from before: it stays if it still shows this picture
-   * and its context lived through the wait (the browser drops old contexts when short).
+   * A viewer kept from before (back on screen, or the picture changed): it stays if it
+   * shows this picture and its context lived (the browser drops old contexts when short);
+   * otherwise it goes.
    */
   private keptViewerFits(): boolean {
     if (!this.viewer) return false;
