@@ -59,6 +59,11 @@ export async function runUnit() {
   const ok = code === 0 && !!json && counts.failed === 0 && counts.passed > 0;
   if (!json) console.error('unit: the test run left no report (did the build fail?)');
   else if (!counts.passed && !counts.failed) console.error('unit: no unit test ran');
+  else if (code !== 0 && !counts.failed) {
+    // Unhandled errors fail the run without failing a test; the counts must not read clean.
+    console.error(`unit: the run failed (exit ${code}) outside any test; see its errors above`);
+    counts.failed = 1;
+  }
   return { ok, counts, line: countsLine('unit', counts) };
 }
 
@@ -91,6 +96,8 @@ export async function runBrowser(extraArgs, chromium) {
   const ok = code === 0 && !!json && counts.failed === 0 && counts.passed > 0;
   if (!json) console.error('browser: Playwright left no report');
   else if (!counts.passed && !counts.failed) console.error('browser: no browser test ran');
+  else if (code !== 0 && !counts.failed)
+    console.error(`browser: the run failed (exit ${code}) outside any test; see above`);
   return { ok, counts, line: countsLine('browser', counts) };
 }
 

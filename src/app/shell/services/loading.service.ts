@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { loadingController } from '../utils/overlay-controllers';
+import { loadingController, prefetchLoadingController } from '../utils/overlay-controllers';
 
 /** The "Please wait..." overlay. Each show opens one more; each hide closes the top one. */
 @Injectable({ providedIn: 'root' })
@@ -8,8 +8,10 @@ export class LoadingService {
   private readonly open: HTMLIonLoadingElement[] = [];
 
   constructor() {
-    // Start fetching the overlay's code now: the first call comes early in start-up.
-    void loadingController(this.injector);
+    // Start fetching the overlay's code now: the first call comes early in start-up. Only
+    // the code: the controller is asked for when an overlay is shown, as this injector may
+    // be gone by the time the code arrives.
+    prefetchLoadingController().catch(() => undefined);
   }
 
   async showLoading(): Promise<void> {
