@@ -26,10 +26,20 @@ export function notificationRecord(n: number, overrides: Record<string, unknown>
   };
 }
 
-/** Scrolls a screen's content area to `top` px (its scroll events follow). */
+/**
+ * Scrolls a screen's content area to `top` px and waits for the browser's scroll event,
+ * which comes only at its next frame; a faked clock run at once would beat it. The
+ * content's own scroll event follows in a frame of the page's (faked) clock.
+ */
 export async function scrollContentTo(screen: Locator, top: number): Promise<void> {
   await screen.locator('ion-content').evaluate(async (el: any, y: number) => {
+    const scroller: HTMLElement = await el.getScrollElement();
+    const before = scroller.scrollTop;
+    const scrolled = new Promise((done) =>
+      scroller.addEventListener('scroll', done, { once: true }),
+    );
     await el.scrollToPoint(0, y, 0);
+    if (scroller.scrollTop !== before) await scrolled;
   }, top);
 }
 
