@@ -41,6 +41,8 @@ test('a newcomer registers with a photo, verifies by the mailed code and lands o
     'Success!: Your account has been activated successfully. You can now login.',
   );
   await expectRoute(page, '/login');
+  // The verification screen has an Email field too: type only once it has gone.
+  await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-LOGIN');
 
   await field(page, 'Email').fill(newcomer.email);
   await field(page, 'Password').fill(newcomer.password);
