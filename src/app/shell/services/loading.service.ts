@@ -1,18 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { loadingController, prefetchLoadingController } from '../utils/overlay-controllers';
+import { loadingController } from '../utils/overlay-controllers';
 
-/** The "Please wait..." overlay. Each show opens one more; each hide closes the top one. */
+/**
+ * The "Please wait..." overlay. Each show opens one more; each hide closes the top one. Its
+ * code is fetched at start-up, before the app starts (see start-up-prefetch).
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
   private readonly open: HTMLIonLoadingElement[] = [];
-
-  constructor() {
-    // Start fetching the overlay's code now: the first call comes early in start-up. Only
-    // the code: the controller is asked for when an overlay is shown, as this injector may
-    // be gone by the time the code arrives.
-    prefetchLoadingController().catch(() => undefined);
-  }
 
   async showLoading(): Promise<void> {
     const controller = await loadingController(this.injector);

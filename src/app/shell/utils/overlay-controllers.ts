@@ -20,11 +20,18 @@ export function toastController(injector: Injector): Promise<ToastController> {
 }
 
 export function loadingController(injector: Injector): Promise<LoadingController> {
-  return prefetchLoadingController().then((type) => injector.get(type));
+  return loadingType().then((type) => injector.get(type));
 }
 
-/** Start-up's first request shows the overlay: its code is fetched before the app starts. */
-export function prefetchLoadingController(): Promise<typeof LoadingController> {
+/**
+ * Start-up's first request shows the overlay: its code is fetched before the app starts.
+ * Only the code, as no injector exists yet; a failed fetch is met by the first overlay.
+ */
+export function prefetchLoadingController(): void {
+  loadingType().catch(() => undefined);
+}
+
+function loadingType(): Promise<typeof LoadingController> {
   loading ??= import('./start-up-overlay').then((m) => m.LoadingController);
   return loading;
 }

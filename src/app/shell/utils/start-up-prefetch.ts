@@ -10,7 +10,7 @@ import { prefetchLoadingController } from './overlay-controllers';
  */
 export function prefetchStartUpCode(): void {
   // The overlay of the version check, the first request.
-  prefetchLoadingController().catch(() => undefined);
+  prefetchLoadingController();
   // A peek at the stored token (which, in a browser, loads the store's web code the token
   // check needs) tells which first screen to fetch. Only a hint: the token check still
   // runs in its place, after the version check, and decides.
