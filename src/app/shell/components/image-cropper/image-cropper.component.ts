@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -23,9 +24,18 @@ import { addIcons } from 'ionicons';
 import { refreshOutline, reloadOutline } from 'ionicons/icons';
 import type Cropper from 'cropperjs';
 
+/** cropperjs's own re-render, which its `responsive` option runs on a window resize only. */
+type ResizableCropper = Cropper & { resize(): void };
+
 /**
  * The crop editor: the picture under a free crop box, with turn and reset. Done hands back
  * the cropped area as a JPEG; Cancel hands back nothing.
+ *
+ * cropperjs takes its box from the picture's container once, when it is built, and falls
+ * back to a 200×100 box when the container has no size yet (a modal still being shown, a
+ * keyboard closing). So it is built only once the stage is laid out and the picture is in,
+ * and re-rendered whenever the stage changes size: a rotation, a keyboard coming or going,
+ * the web view resized without a window resize.
  */
 @Component({
   selector: 'image-cropper',
@@ -57,29 +67,81 @@ export class ImageCropperComponent implements OnDestroy {
   readonly targetHeight = input(-1);
 
   readonly image = viewChild<ElementRef<HTMLImageElement>>('image');
+  readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
   readonly ready = signal(false);
   readonly failed = signal(false);
   readonly busy = signal(false);
 
-  private cropper: Cropper | null = null;
+  private cropper: ResizableCropper | null = null;
+  private imageLoaded = false;
+  private building = false;
+  private destroyed = false;
+  private stageWatch: ResizeObserver | null = null;
 
   constructor() {
     addIcons({ refreshOutline, reloadOutline });
+    afterNextRender(() => {
+      const stage = this.stage()?.nativeElement;
+      if (!stage || this.destroyed) return;
+      this.stageWatch = new ResizeObserver(() => this.onStageResize());
+      this.stageWatch.observe(stage);
+    });
   }
 
-  async onImageLoad(): Promise<void> {
-    const element = this.image()?.nativeElement;
-    if (!element || this.cropper) return;
-    const { default: CropperClass } = await import('cropperjs/dist/cropper.esm.js');
-    this.cropper = new CropperClass(element, {
-      viewMode: 1,
-      dragMode: 'move',
-      autoCropArea: 0.9,
-      background: false,
-      responsive: true,
-      checkOrientation: false,
-      ready: () => this.ready.set(true),
-    });
+  onImageLoad(): void {
+    this.imageLoaded = true;
+    void this.build();
+  }
+
+  private onStageResize(): void {
+    if (!this.stageHasSize()) return;
+    if (!this.cropper) void this.build();
+    else if (this.ready()) this.refit();
+  }
+
+  /**
+   * Fits the picture to the stage as it is now, keeping the turn and the cropped part of
+   * the picture. cropperjs's own re-render scales everything by one ratio, which after a
+   * rotation leaves the picture overflowing (or a fraction of) the new stage.
+   */
+  private refit(): void {
+    const cropper = this.cropper;
+    if (!cropper) return;
+    const data = cropper.getData();
+    cropper.resize();
+    cropper.reset();
+    cropper.setData(data);
+  }
+
+  private stageHasSize(): boolean {
+    const stage = this.stage()?.nativeElement;
+    return !!stage && stage.offsetWidth > 0 && stage.offsetHeight > 0;
+  }
+
+  private async build(): Promise<void> {
+    if (this.cropper || this.building || !this.imageLoaded || !this.stageHasSize()) return;
+    this.building = true;
+    try {
+      const { default: CropperClass } = await import('cropperjs/dist/cropper.esm.js');
+      const element = this.image()?.nativeElement;
+      if (this.destroyed || !element) return;
+      this.cropper = new CropperClass(element, {
+        viewMode: 1,
+        dragMode: 'move',
+        autoCropArea: 0.9,
+        background: false,
+        // The stage's own watch re-renders it, for window resizes too.
+        responsive: false,
+        checkOrientation: false,
+        ready: () => {
+          this.ready.set(true);
+          // The stage may have changed while the picture was being set up.
+          this.refit();
+        },
+      }) as ResizableCropper;
+    } finally {
+      this.building = false;
+    }
   }
 
   onImageError(): void {
@@ -119,6 +181,8 @@ export class ImageCropperComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stageWatch?.disconnect();
     this.cropper?.destroy();
     this.cropper = null;
   }
