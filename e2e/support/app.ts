@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, SEEDED_ACCOUNTS } from './fixtures';
 import type { ControlClient } from './control';
 
@@ -72,4 +72,66 @@ export async function chooseInSheet(page: Page, entry: string): Promise<void> {
   await expect(sheet).toHaveCount(1);
   await sheet.locator('button', { hasText: entry }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** The scroll offset of a screen's content area. */
+export function contentScrollTop(screen: Locator): Promise<number> {
+  return screen
+    .locator('ion-content')
+    .first()
+    .evaluate(async (el: any) => ((await el.getScrollElement()) as HTMLElement).scrollTop);
+}
+
+/** Waits until a screen's content has stopped scrolling (a fling included); answers where. */
+export async function settledScrollTop(screen: Locator): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await contentScrollTop(screen);
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
+/**
+ * Puts one or two fingers down at `from`, moves them by `by` in `steps` moves and lifts
+ * them: touches through the browser's own input, so the page scrolls under them as under a
+ * real finger. `midway` runs with the fingers still down, half way.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  {
+    fingers = 1,
+    steps = 10,
+    midway,
+  }: { fingers?: 1 | 2; steps?: number; midway?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (share: number) =>
+    Array.from({ length: fingers }, (_, i) => ({
+      x: from.x + i * 60 + by.dx * share,
+      y: from.y + by.dy * share,
+      id: i,
+    }));
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: points(step / steps),
+      });
+      if (midway && step === Math.floor(steps / 2)) await midway();
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
