@@ -10,7 +10,7 @@ import {
 } from '../support/app';
 import { openMobs, roomRecord } from '../support/mobs';
 import { openTheRiot, pageScripts, riot } from '../support/riot';
-import { commentRecord, openThread } from '../support/riot-thread';
+import { commentRecord, openThreadAtEnd } from '../support/riot-thread';
 import { scrollContentTo } from '../support/shell';
 
 // Panoramas inside lists, under a finger: the list keeps scrolling over them, the sphere
@@ -77,18 +77,7 @@ const LISTS: [string, OpenList][] = [
         data: { comments, comment_timestamp: '' },
       });
       await openSignedIn(page, control);
-      // The thread scrolls itself to its end a while after its first page is in.
-      await page.evaluate(() => {
-        const content = customElements.get('ion-content')!.prototype;
-        const scrollToBottom = content.scrollToBottom;
-        (window as any).__scrolledToEnd = 0;
-        content.scrollToBottom = async function (this: unknown, ...args: unknown[]) {
-          await scrollToBottom.apply(this, args);
-          (window as any).__scrolledToEnd++;
-        };
-      });
-      await openThread(page, 'p1');
-      await expect.poll(() => page.evaluate(() => (window as any).__scrolledToEnd)).toBe(1);
+      await openThreadAtEnd(page, 'p1');
       return visiblePage(page);
     },
   ],
