@@ -135,3 +135,18 @@ export async function touchSwipe(
     await cdp.detach();
   }
 }
+
+/** A finger held on the element's middle until its long press has fired, then lifted. */
+export async function touchHold(page: Page, target: Locator, ms = 700): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    // The press lasts as long as a finger would rest; the sheet it opens is what tests wait on.
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
