@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openSignedIn, touchHold, visiblePage } from '../support/app';
+import { openSignedIn, touchHold } from '../support/app';
 import { bubbles, commentRecord, openThreadAtEnd } from '../support/riot-thread';
 
 // "Share With Twitter" in a bubble's sheet on mobile web, where no app can take the share:
