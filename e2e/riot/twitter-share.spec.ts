@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openSignedIn, touchHold } from '../support/app';
-import { bubbles, commentRecord, openThreadAtEnd } from '../support/riot-thread';
+import { touchHold } from '../support/app';
+import { bubbles, commentRecord, openWholeThread } from '../support/riot-thread';
 
 // "Share With Twitter" in a bubble's sheet on mobile web, where no app can take the share:
 // the sheet closes, then the toast says so, on screen where the user looks.
@@ -41,17 +41,8 @@ for (const platform of ['android', 'ios'] as const) {
 
     for (const [how, open] of OPENERS) {
       test(`after ${how}, the sheet closes and the toast shows`, async ({ page, control }) => {
-        await control.script({
-          method: 'POST',
-          path: 'posts/comments',
-          data: {
-            comments: [commentRecord('x1', 1, { content: 'share me' })],
-            comment_timestamp: '',
-          },
-        });
         await watchToasts(page);
-        await openSignedIn(page, control);
-        await openThreadAtEnd(page, 'p1');
+        await openWholeThread(page, control, [commentRecord('x1', 1, { content: 'share me' })]);
         await open(page);
         const sheet = page.locator('ion-action-sheet');
         const share = sheet.locator('button', { hasText: 'Share With Twitter' });

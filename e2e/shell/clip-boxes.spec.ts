@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import type { ControlClient } from '../support/control';
-import { contentScrollTop, openSignedIn, settledScrollTop, visiblePage } from '../support/app';
+import { contentScrollTop, settledScrollTop, visiblePage } from '../support/app';
 import { openTheRiot, pageScripts, riot } from '../support/riot';
-import { commentRecord, openThreadAtEnd } from '../support/riot-thread';
+import { commentRecord, openWholeThread } from '../support/riot-thread';
 import { scrollContentTo } from '../support/shell';
 
 // A clip holds its box from the start: before it has played, while it plays and once it
@@ -37,13 +37,7 @@ const thread: OpenList = async (page, control, thumb) => {
     commentRecord('clip', 10, { content: 'A clip', medias: clipMedia(thumb) }),
     ...after.map((id, i) => commentRecord(id, 20 + i)),
   ];
-  await control.script({
-    method: 'POST',
-    path: 'posts/comments',
-    data: { comments, comment_timestamp: '' },
-  });
-  await openSignedIn(page, control);
-  await openThreadAtEnd(page, 'p1');
+  await openWholeThread(page, control, comments);
   return visiblePage(page);
 };
 

@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 import type { ControlClient } from '../support/control';
 import { contentScrollTop, openSignedIn, settledScrollTop, visiblePage } from '../support/app';
 import { openChat } from '../support/mobs';
-import { commentRecord, openThreadAtEnd } from '../support/riot-thread';
+import { commentRecord, openWholeThread } from '../support/riot-thread';
 import { scrollContentTo } from '../support/shell';
 
 // The threads' "scroll to the newest" button, wherever the thread is scrolled to, lies
@@ -24,13 +24,7 @@ const THREADS: [string, OpenThread, string][] = [
           ...(i % 4 === 1 ? { user: ALICE } : {}),
         }),
       );
-      await control.script({
-        method: 'POST',
-        path: 'posts/comments',
-        data: { comments, comment_timestamp: '' },
-      });
-      await openSignedIn(page, control);
-      await openThreadAtEnd(page, 'p1');
+      await openWholeThread(page, control, comments);
       return visiblePage(page);
     },
     'post-comment .bubble',

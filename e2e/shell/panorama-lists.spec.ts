@@ -10,7 +10,7 @@ import {
 } from '../support/app';
 import { openMobs, roomRecord } from '../support/mobs';
 import { openTheRiot, pageScripts, riot } from '../support/riot';
-import { commentRecord, openThreadAtEnd } from '../support/riot-thread';
+import { commentRecord, openWholeThread } from '../support/riot-thread';
 import { scrollContentTo } from '../support/shell';
 
 // Panoramas inside lists, under a finger: the list keeps scrolling over them, the sphere
@@ -71,13 +71,7 @@ const LISTS: [string, OpenList][] = [
         commentRecord('pano', 2, { content: 'All around', medias: media(url) }),
         ...texts('c', 8).map((id, i) => commentRecord(id, 3 + i)),
       ];
-      await control.script({
-        method: 'POST',
-        path: 'posts/comments',
-        data: { comments, comment_timestamp: '' },
-      });
-      await openSignedIn(page, control);
-      await openThreadAtEnd(page, 'p1');
+      await openWholeThread(page, control, comments);
       return visiblePage(page);
     },
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { visiblePage } from './app';
+import { openSignedIn, visiblePage } from './app';
 import { expect } from './fixtures';
 import type { ControlClient } from './control';
 
@@ -81,4 +81,22 @@ export async function openThreadAtEnd(page: Page, postId: string): Promise<void>
   await expect
     .poll(() => page.evaluate(() => (window as any).__threadAtEnd as number))
     .toBeGreaterThan(before);
+}
+
+/**
+ * Signs in and opens riot p1's thread holding just these comments (no older page), once
+ * it has scrolled itself to its end.
+ */
+export async function openWholeThread(
+  page: Page,
+  control: ControlClient,
+  comments: ReturnType<typeof commentRecord>[],
+): Promise<void> {
+  await control.script({
+    method: 'POST',
+    path: 'posts/comments',
+    data: { comments, comment_timestamp: '' },
+  });
+  await openSignedIn(page, control);
+  await openThreadAtEnd(page, 'p1');
 }
