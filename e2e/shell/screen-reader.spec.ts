@@ -4,8 +4,9 @@ import { openLogin, redirect } from '../support/accounts';
 import type { ControlClient } from '../support/control';
 import { expect, test } from '../support/fixtures';
 import { seriousViolations } from '../support/a11y';
-import { openChat, openMobs } from '../support/mobs';
+import { openChat, openMobs, roomRecord } from '../support/mobs';
 import { openAccount, openMenu } from '../support/profile';
+import { pageScripts, riot } from '../support/riot';
 import { openThread } from '../support/riot-thread';
 import { openNotifications } from '../support/shell';
 
@@ -28,11 +29,26 @@ async function settled(page: Page): Promise<void> {
 
 type Opener = (page: Page, control: ControlClient) => Promise<unknown>;
 
+/** More members than a card's strip shows at once: the strip scrolls sideways. */
+const CROWD = Array.from({ length: 20 }, (_, i) => ({
+  id: `c${i}`,
+  thumb_url: '',
+  is_anonymous: false,
+}));
+
 const SCREENS: [name: string, open: Opener][] = [
   ['the login screen', (page) => openLogin(page)],
   [
     'The Riot',
     async (page, control) => {
+      await openSignedIn(page, control);
+      await expect(visiblePage(page).locator('riot').first()).toBeVisible();
+    },
+  ],
+  [
+    'The Riot, a card with more members than its strip shows',
+    async (page, control) => {
+      await control.script(pageScripts('posts/riot', [[riot('p9', { members: CROWD })], []]));
       await openSignedIn(page, control);
       await expect(visiblePage(page).locator('riot').first()).toBeVisible();
     },
@@ -48,6 +64,19 @@ const SCREENS: [name: string, open: Opener][] = [
   [
     'the mobs list',
     async (page, control) => {
+      await openSignedIn(page, control);
+      await openMobs(page);
+    },
+  ],
+  [
+    'the mobs list, a card with more members than its strip shows',
+    async (page, control) => {
+      await control.script({
+        method: 'POST',
+        path: 'rooms/mobs',
+        when: { page: 1 },
+        data: { data: [{ ...roomRecord('r9', 'Crowd'), members: CROWD }], refresh_timestamp: 1 },
+      });
       await openSignedIn(page, control);
       await openMobs(page);
     },
@@ -107,4 +136,45 @@ test.describe('screen readers', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   }
+
+  test('a mob chat whose members wear all twelve colours: each name keeps its contrast', async ({
+    page,
+    control,
+  }) => {
+    const others = Array.from({ length: 12 }, (_, i) => ({ id: `m${i}`, user_name: `member${i}` }));
+    const hour = 3_600_000_000;
+    const now = Date.now() * 1000;
+    // An hour apart, so every message shows its author's name.
+    const messages = others.map((user, i) => ({
+      id: `x${i}`,
+      room_id: 'r1',
+      content: `from ${user.user_name}`,
+      font_name: '',
+      timestamp: now - (12 - i) * hour,
+      medias: null,
+      links: null,
+      tagged_users: [],
+      user: { ...user, first_name: '', last_name: '', thumb_url: '', image_url: '' },
+    }));
+    await control.script({
+      method: 'POST',
+      path: 'rooms/messages',
+      data: { messages, message_timestamp: '' },
+    });
+    await openSignedIn(page, control);
+    // The members' colours are random picks: these picks walk the list once.
+    await page.evaluate(() => {
+      let next = 0;
+      Math.random = () => (next++ % 12) / 12 + 1 / 24;
+    });
+    await openChat(page, { id: 'r1', name: 'Colours', members: others.map(({ id }) => ({ id })) });
+    const names = visiblePage(page).locator('room-comment .user-name');
+    await expect(names).toHaveCount(12);
+    const colours = await names.evaluateAll((els) =>
+      els.map((el) => [...el.classList].find((c) => c.startsWith('color-'))).sort(),
+    );
+    expect(new Set(colours).size).toBe(12);
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });
