@@ -177,4 +177,54 @@ test.describe('screen readers', () => {
     await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  test('the notification tab says its count, and says nothing of it once opened', async ({
+    page,
+    control,
+  }) => {
+    await control.script({ method: 'GET', path: 'notifications/badge', data: 5 });
+    await openSignedIn(page, control);
+    const tab = page.getByRole('tab', { name: 'Notifications 5 unread', exact: true });
+    await expect(tab).toBeVisible();
+    await tab.click();
+    await expect(page.getByRole('tab', { name: 'Notifications', exact: true })).toBeVisible();
+  });
+
+  test('a people row: the name opens the profile from the keyboard, the heart is a target of its own', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    await redirect(page, 'peoplePage');
+    const row = visiblePage(page).locator('people-item', { hasText: 'farid' });
+    const name = row.getByRole('button', { name: 'farid', exact: true });
+    const follow = row.getByRole('button', { name: 'Follow', exact: true });
+    // Side by side, neither inside the other: a tap on one is never a tap on the other.
+    const [nameBox, followBox] = [await name.boundingBox(), await follow.boundingBox()];
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(followBox!.x);
+    expect(await follow.evaluate((b, n) => n!.contains(b), await name.elementHandle())).toBe(false);
+    await follow.click();
+    await expect(row.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/people$/);
+    await name.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/people-profile/);
+  });
+
+  test('a mob card: its name opens the chat from the keyboard, its menu stays apart', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    const screen = await openMobs(page);
+    const card = screen.locator('.room-card[data-room-id="r1"]');
+    await card.getByRole('button', { name: 'Mob menu' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/your-mods/);
+    await card.getByRole('button', { name: 'Weekend crew', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/your-mod-detail/);
+  });
 });
