@@ -1,7 +1,7 @@
 import { authed, type Api } from '../api';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { Store, UserRow } from '../store';
+import type { Store } from '../store';
 import { tick as roomTick } from './rooms';
 import { pictureType } from './users';
 
