@@ -12,6 +12,10 @@ import {
   type SocketPayloadKind,
 } from './support/contract';
 import { expect, SEEDED_ACCOUNTS, test } from './support/fixtures';
+import { roomRecord } from './support/mobs';
+import { riot } from './support/riot';
+import { commentRecord } from './support/riot-thread';
+import { notificationRecord } from './support/shell';
 
 // Every answer and socket payload the stand-in produces, held against the contract table:
 // a field the real backend does not promise must not be there for the app to lean on.
@@ -103,6 +107,28 @@ test.describe('the contract table', () => {
       departures({ comments: [{ id: 'c1', links: 'x' }], comment_timestamp: null }, page),
     ).toContain('data.comments[0].links: a list expected, got string "x"');
   });
+});
+
+test.describe('records the browser tests script', () => {
+  // A scripted answer may be leaner than the contract, to try the app; never richer.
+  const cases: [string, unknown, AnswerKind][] = [
+    ['a riot', [riot('x1')], 'riots'],
+    ['a comment', commentRecord('c1', 1), 'comment'],
+    ['a room', roomRecord('r1', 'Crew'), 'room'],
+    [
+      'a notification',
+      { notifications: [notificationRecord(1)], timestamp: 0 },
+      'notification page',
+    ],
+  ];
+  for (const [name, value, kind] of cases) {
+    test(`${name} carries no key outside the contract`, () => {
+      const extra = departures(value, ANSWERS[kind]).filter((p) =>
+        p.endsWith('not in the contract'),
+      );
+      expect(extra).toEqual([]);
+    });
+  }
 });
 
 test.describe('stand-in answers keep to the contract', () => {
