@@ -201,16 +201,12 @@ test.describe('socket channel', () => {
         .poll(async () => (await liveSockets(control)).map((s) => s.rooms))
         .toEqual([['room:r1'], ['room:r1']]);
       peer.emit('typing start', { type: 'room', id: 'r1' });
-      const notice = {
-        type: 'start_typing_in_room',
-        user_id: 'u5',
-        user_name: 'esme',
-        room_id: 'r1',
-      };
+      const notice = { type: 'start_typing_in_room', user_id: 'u5', user_name: 'esme' };
       await expect.poll(() => messages(page, '__first')).toEqual([notice]);
       expect(await messages(page, '__second')).toEqual([notice]);
 
-      // A new message of the mob comes with its room's id, as the screens filter on it.
+      // A new message of the mob comes with its room's id, as the screens filter on it; a
+      // typing notice has none.
       await control.emit({
         toRoom: { type: 'room', id: 'r1' },
         payload: { id: 'm99', room_id: 'r1', content: 'hi', timestamp: 1 },
