@@ -147,14 +147,15 @@ const RIOT = record({
 /** A deleted item of a refresh: nothing but its id is left. */
 const GONE = record({ id: TEXT });
 
-const RUZAROVER = record({
+const RUZAROVER_FIELDS = {
   id: TEXT,
   description: TEXT,
   image_url: TEXT,
   thumb_url: TEXT,
   is_anonymous: FLAG,
   is_system: FLAG,
-});
+};
+const RUZAROVER = record(RUZAROVER_FIELDS);
 
 const NOTIFICATION = record({
   id: TEXT,
@@ -174,12 +175,7 @@ const NOTIFICATION = record({
 
 /** A mob member: a ruzarover record under the member's user id. */
 const MEMBER = record({
-  id: TEXT,
-  description: TEXT,
-  image_url: TEXT,
-  thumb_url: TEXT,
-  is_anonymous: FLAG,
-  is_system: FLAG,
+  ...RUZAROVER_FIELDS,
   first_name: optional(TEXT),
   last_name: optional(TEXT),
 });
