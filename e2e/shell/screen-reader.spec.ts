@@ -4,6 +4,7 @@ import { openLogin, redirect } from '../support/accounts';
 import type { ControlClient } from '../support/control';
 import { expect, test } from '../support/fixtures';
 import { seriousViolations } from '../support/a11y';
+import { ANSWERS, departures } from '../support/contract';
 import { openChat, openMobs, roomRecord } from '../support/mobs';
 import { openAccount, openMenu } from '../support/profile';
 import { pageScripts, riot } from '../support/riot';
@@ -36,6 +37,15 @@ const CROWD = Array.from({ length: 20 }, (_, i) => ({
   is_anonymous: false,
 }));
 
+/** The same crowd as a mob's members: ruzarover records under the members' ids. */
+const MOB_CROWD = CROWD.map((m) => ({ ...m, description: '', image_url: '', is_system: false }));
+
+/** A scripted answer keeps to the backend's contract, or it proves nothing. */
+function kept<T>(data: T, kind: keyof typeof ANSWERS): T {
+  expect(departures(data, ANSWERS[kind])).toEqual([]);
+  return data;
+}
+
 const SCREENS: [name: string, open: Opener][] = [
   ['the login screen', (page) => openLogin(page)],
   [
@@ -48,7 +58,15 @@ const SCREENS: [name: string, open: Opener][] = [
   [
     'The Riot, a card with more members than its strip shows',
     async (page, control) => {
-      await control.script(pageScripts('posts/riot', [[riot('p9', { members: CROWD })], []]));
+      const user = {
+        id: 'u2',
+        user_name: 'bob',
+        image_url: '',
+        thumb_url: '',
+        is_anonymous: false,
+      };
+      const riots = kept([riot('p9', { members: CROWD, comment: { user } })], 'riots');
+      await control.script(pageScripts('posts/riot', [riots, []]));
       await openSignedIn(page, control);
       await expect(visiblePage(page).locator('riot').first()).toBeVisible();
     },
@@ -75,7 +93,10 @@ const SCREENS: [name: string, open: Opener][] = [
         method: 'POST',
         path: 'rooms/mobs',
         when: { page: 1 },
-        data: { data: [{ ...roomRecord('r9', 'Crowd'), members: CROWD }], refresh_timestamp: 1 },
+        data: kept(
+          { data: [{ ...roomRecord('r9', 'Crowd'), members: MOB_CROWD }], refresh_timestamp: 1 },
+          'mobs page',
+        ),
       });
       await openSignedIn(page, control);
       await openMobs(page);
@@ -154,12 +175,12 @@ test.describe('screen readers', () => {
       medias: null,
       links: null,
       tagged_users: [],
-      user: { ...user, first_name: '', last_name: '', thumb_url: '', image_url: '' },
+      user: { ...user, thumb_url: '', image_url: '' },
     }));
     await control.script({
       method: 'POST',
       path: 'rooms/messages',
-      data: { messages, message_timestamp: '' },
+      data: kept({ messages, message_timestamp: '' }, 'message page'),
     });
     await openSignedIn(page, control);
     // The members' colours are random picks: these picks walk the list once.
