@@ -55,7 +55,19 @@ export function node22() {
   return binary;
 }
 
+/** Commands that copy the native build into the shells. */
+const COPYING = new Set(['sync', 'copy', 'run']);
+const WEB_DIR = path.join(root, 'dist', 'native', 'browser');
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  if (COPYING.has(args[0]) && !existsSync(path.join(WEB_DIR, 'index.html'))) {
+    console.error(
+      `No native build in ${path.relative(root, WEB_DIR)}: run ` +
+        '`BRELK_BACKEND=https://… npm run build:native` first.',
+    );
+    process.exit(2);
+  }
   let node;
   try {
     node = node22();
@@ -63,6 +75,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error(error instanceof Error ? error.message : error);
     process.exit(2);
   }
-  const run = spawnSync(node, [cli, ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });
+  const run = spawnSync(node, [cli, ...args], { stdio: 'inherit', cwd: root });
   process.exit(run.status ?? 1);
 }
