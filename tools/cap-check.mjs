@@ -144,6 +144,17 @@ export function declarationProblems(files) {
       problems.push(`AppDelegate.swift: does not hand the push plugin ${hook}`);
     }
   }
+  // Start-up compares the installed version with the store's part by part, and 1.0 is older
+  // than 1.0.0: both shells carry the app's own version, as the web build does.
+  const version = files.appVersion;
+  const androidVersion = files.gradle.match(/versionName "([^"]+)"/)?.[1];
+  if (androidVersion !== version) {
+    problems.push(`app/build.gradle: versionName ${androidVersion} is not the app's ${version}`);
+  }
+  const iosVersions = [...files.pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+  if (!iosVersions.length || iosVersions.some((v) => v !== version)) {
+    problems.push(`project.pbxproj: MARKETING_VERSION ${iosVersions} is not the app's ${version}`);
+  }
   return problems;
 }
 
@@ -155,6 +166,8 @@ function readShellFiles() {
     entitlements: optional('ios/App/App/App.entitlements'),
     pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
     appDelegate: read('ios/App/App/AppDelegate.swift'),
+    gradle: read('android/app/build.gradle'),
+    appVersion: JSON.parse(read('package.json')).version,
   };
 }
 
