@@ -176,11 +176,6 @@ test.describe('The Riot feed', () => {
       refreshScript('posts/riot', held, { type: 'refresh', refresh_timestamp: held }),
     );
     await control.clearRequests();
-    await control.script({
-      method: 'POST',
-      path: feed.path,
-      data: { type: 'no-change', refresh_timestamp: 200 },
-    });
     await pullToRefresh(screen);
     await control.waitForRequests({ method: 'POST', path: 'posts/riot' }, { count: 2 });
     const after = (await requestsTo(control, 'posts/riot')).map((r) => r.json);
@@ -219,11 +214,6 @@ test.describe('The Riot feed', () => {
     await control.waitForRequests({ method: 'POST', path: 'posts/riot/u2' });
     await settle();
     await control.clearRequests();
-    await control.script({
-      method: 'POST',
-      path: feed.path,
-      data: { type: 'no-change', refresh_timestamp: 200 },
-    });
     await pullToRefresh(screen);
     await control.waitForRequests({ method: 'POST', path: 'posts/riot/u2' });
     await page.clock.fastForward(30000);
