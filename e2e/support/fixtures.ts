@@ -38,8 +38,28 @@ export function isAllowedUrl(url: URL | string): boolean {
   );
 }
 
+/** What a page's `securitypolicyviolation` event says, as the test reports it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  source: string;
+  page: string;
+}
+
+function describeViolation(v: PolicyViolation): string {
+  const where = v.source ? ` at ${v.source}` : '';
+  const sample = v.sample ? ` (${v.sample})` : '';
+  return `${v.directive}: ${v.blocked || 'inline'}${sample}${where} on ${v.page}`;
+}
+
+/** A test annotated with this type provokes violations on purpose and checks them itself. */
+export const EXPECTS_VIOLATIONS = 'expects-policy-violations';
+
 interface TestFixtures {
   platform: PlatformDouble;
+  /** What the pages' policy refused so far in this test. */
+  policyViolations: PolicyViolation[];
   control: ControlClient;
 }
 
@@ -73,7 +93,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   platform: [{ native: false }, { option: true }],
 
-  context: async ({ context, platform }, use, testInfo) => {
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, platform, policyViolations: violations }, use, testInfo) => {
     const offLoopback: string[] = [];
     await context.route(
       (url) => !isAllowedUrl(url),
@@ -93,7 +118,36 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__ = value;
     }, platform);
 
+    // Whatever the Content-Security-Policy refuses, a Trusted Types sink included, fails
+    // the test that made it happen.
+    await context.exposeBinding('__brelkPolicyViolation', (_source, v: PolicyViolation) => {
+      violations.push(v);
+    });
+    await context.addInitScript(() => {
+      const report = (window as unknown as Record<string, (v: unknown) => void>)[
+        '__brelkPolicyViolation'
+      ];
+      window.addEventListener(
+        'securitypolicyviolation',
+        (e) =>
+          void report({
+            directive: e.effectiveDirective || e.violatedDirective,
+            blocked: e.blockedURI,
+            sample: e.sample,
+            source: e.sourceFile ? `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : '',
+            page: location.href,
+          }),
+        true,
+      );
+    });
+
     await use(context);
+
+    if (violations.length && !testInfo.annotations.some((a) => a.type === EXPECTS_VIOLATIONS)) {
+      const lines = violations.map(describeViolation);
+      await testInfo.attach('policy-violations', { body: lines.join('\n') });
+      throw new Error(`The page broke its Content-Security-Policy:\n  ${lines.join('\n  ')}`);
+    }
 
     if (offLoopback.length) {
       await testInfo.attach('off-loopback-requests', { body: offLoopback.join('\n') });

@@ -1,0 +1,114 @@
+// The Content-Security-Policy the built index.html carries, made from the build's settings.
+//
+// Scripts come from the app alone, and every sink that takes markup or a script address
+// needs a Trusted Types policy by name, so markup that arrives as data can never run. The
+// backend's origin is read from the environment file the build configuration compiles in:
+// the web build talks to the origin that served it ('self'); a native shell loads the app
+// from its own local origin and names the backend's absolute addresses there.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The Trusted Types policies the page may create (see src/app/shell/security). */
+export const TRUSTED_TYPES_POLICIES = [
+  // The framework's own: markup its sanitiser has cleaned, and values the code marked as
+  // trusted (the lint rule allows that for the backend pages' frame address alone).
+  'angular',
+  'angular#unsafe-bypass',
+  // The app's: the offline worker's fixed address; the inert parse behind the default
+  // policy, which passes the drawings libraries write as markup (icons, the panorama's
+  // loader, the crop frame) and the video library's worker file, and nothing else.
+  'brelk#offline-worker',
+  'brelk#inert-markup',
+  'default',
+];
+
+const ENVIRONMENT = 'src/environments/environment.ts';
+
+/** The environment file `ng build --configuration <name>` compiles in place of environment.ts. */
+export function environmentFile(root, configuration = 'production') {
+  const angular = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8'));
+  const project = Object.values(angular.projects)[0];
+  const replacements = project.architect.build.configurations?.[configuration]?.fileReplacements;
+  const swap = (replacements ?? []).find((r) => path.posix.normalize(r.replace) === ENVIRONMENT);
+  return path.join(root, swap ? swap.with : ENVIRONMENT);
+}
+
+/**
+ * The backend origins an environment file names: its `apiUrl` and `webSocketUrl` when they
+ * are written out as addresses; none when it talks to the page's own origin.
+ */
+export function backendOrigins(file) {
+  const source = readFileSync(file, 'utf8');
+  const origins = [];
+  for (const key of ['apiUrl', 'webSocketUrl']) {
+    const literal = source.match(new RegExp(`\\b${key}\\s*:\\s*(['"\`])([^'"\`$]+)\\1`));
+    if (!literal) continue;
+    const url = new URL(literal[2]);
+    origins.push(url.origin);
+    // The socket upgrades to a WebSocket on the same host, which an http(s) source does not
+    // cover.
+    if (url.protocol === 'https:' || url.protocol === 'http:') {
+      origins.push(`${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`);
+    }
+  }
+  return [...new Set(origins)];
+}
+
+/** The policy for a backend at `origins` (none: the page's own origin). */
+export function contentSecurityPolicy(origins = []) {
+  const backend = ["'self'", ...origins];
+  const pages = origins.filter((o) => /^https?:/.test(o));
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // The UI framework's components put their styles in style elements and attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'font-src': ["'self'"],
+    // Riot records point at pictures and clips on any host; crop, conversion and previews
+    // make blob: and data: ones.
+    'img-src': ['*', 'data:', 'blob:'],
+    'media-src': ['*', 'data:', 'blob:'],
+    // REST and the socket; a picked clip is read back from its blob: address.
+    'connect-src': [...backend, 'data:', 'blob:'],
+    // Only the backend's help, privacy and licence pages are framed.
+    'frame-src': pages.length ? pages : ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'require-trusted-types-for': ["'script'"],
+    'trusted-types': TRUSTED_TYPES_POLICIES,
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * What a host adds as a header: the same policy, plus what a meta element cannot carry
+ * (nobody frames the app).
+ */
+export function headerPolicy(metaPolicy) {
+  return `${metaPolicy}; frame-ancestors 'none'`;
+}
+
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+
+/** The policy an index.html carries, or null. */
+export function policyOf(html) {
+  const match = html.match(META);
+  return match ? match[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"') : null;
+}
+
+/**
+ * index.html with `policy` at the top of its head (after the character set), so it covers
+ * every element after it; an older one is replaced.
+ */
+export function withPolicy(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  if (META.test(html)) return html.replace(META, meta);
+  const charset = html.match(/<meta charset="[^"]*"\s*\/?>/);
+  if (charset) return html.replace(charset[0], `${charset[0]}${meta}`);
+  return html.replace(/<head>/, `<head>${meta}`);
+}
