@@ -34,15 +34,17 @@ export function environmentFile(root, configuration = 'production') {
 }
 
 /**
- * The backend origins an environment file names: its `apiUrl` and `webSocketUrl` when they
- * are written out as addresses; none when it talks to the page's own origin.
+ * The backend origins an environment file names: its `apiUrl` and `webSocketUrl` written out
+ * as addresses; none when it talks to the page's own origin. Anything else stops the build:
+ * a policy without the backend would refuse every call.
  */
 export function backendOrigins(file) {
   const source = readFileSync(file, 'utf8');
+  if (/\bsameOriginBackend\(\)/.test(source)) return [];
   const origins = [];
   for (const key of ['apiUrl', 'webSocketUrl']) {
     const literal = source.match(new RegExp(`\\b${key}\\s*:\\s*(['"\`])([^'"\`$]+)\\1`));
-    if (!literal) continue;
+    if (!literal) throw new Error(`${file}: ${key} is not written out as an address`);
     const url = new URL(literal[2]);
     origins.push(url.origin);
     // The socket upgrades to a WebSocket on the same host, which an http(s) source does not
