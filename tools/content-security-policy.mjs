@@ -87,21 +87,7 @@ export function contentSecurityPolicy(origins = []) {
     .join('; ');
 }
 
-/**
- * What a host adds as a header: the same policy, plus what a meta element cannot carry
- * (nobody frames the app).
- */
-export function headerPolicy(metaPolicy) {
-  return `${metaPolicy}; frame-ancestors 'none'`;
-}
-
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
-
-/** The policy an index.html carries, or null. */
-export function policyOf(html) {
-  const match = html.match(META);
-  return match ? match[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"') : null;
-}
 
 /**
  * index.html with `policy` at the top of its head (after the character set), so it covers

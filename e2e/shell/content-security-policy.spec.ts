@@ -34,6 +34,9 @@ test.describe('content security policy', () => {
     const policy = csp.contentSecurityPolicy(csp.backendOrigins(file));
     expect(policy).toContain("connect-src 'self' https://api.brelk.test wss://api.brelk.test ");
     expect(policy).toContain('frame-src https://api.brelk.test;');
+    // An address the build cannot read would leave the backend out: the build stops.
+    writeFileSync(file, 'export const environment = { apiUrl: `${host}/api/5.0/` };');
+    expect(() => csp.backendOrigins(file)).toThrow(/apiUrl is not written out/);
     // The web builds talk to the origin that served them.
     for (const configuration of ['production', 'e2e']) {
       const origins = csp.backendOrigins(csp.environmentFile(process.cwd(), configuration));
