@@ -33,25 +33,33 @@ export function environmentFile(root, configuration = 'production') {
   return path.join(root, swap ? swap.with : ENVIRONMENT);
 }
 
+/** An http(s) origin and the WebSocket origin of the same host, which it does not cover. */
+function withSocket(address) {
+  const url = new URL(address);
+  const socket = { 'https:': 'wss:', 'http:': 'ws:' }[url.protocol];
+  return socket ? [url.origin, `${socket}//${url.host}`] : [url.origin];
+}
+
 /**
- * The backend origins an environment file names: its `apiUrl` and `webSocketUrl` written out
- * as addresses; none when it talks to the page's own origin. Anything else stops the build:
- * a policy without the backend would refuse every call.
+ * The backend origins an environment file names: none when it talks to the page's own
+ * origin; the origin a build-time constant holds (`backendAt(NAME)`, NAME from `defines`,
+ * the build's `--define`s); or its `apiUrl` and `webSocketUrl` written out as addresses.
+ * Anything else stops the build: a policy without the backend would refuse every call.
  */
-export function backendOrigins(file) {
+export function backendOrigins(file, defines = {}) {
   const source = readFileSync(file, 'utf8');
   if (/\bsameOriginBackend\(\)/.test(source)) return [];
+  const constant = source.match(/\bbackendAt\((\w+)\)/);
+  if (constant) {
+    const origin = defines[constant[1]];
+    if (!origin) throw new Error(`${file}: the build defines no ${constant[1]}`);
+    return withSocket(origin);
+  }
   const origins = [];
   for (const key of ['apiUrl', 'webSocketUrl']) {
     const literal = source.match(new RegExp(`\\b${key}\\s*:\\s*(['"\`])([^'"\`$]+)\\1`));
     if (!literal) throw new Error(`${file}: ${key} is not written out as an address`);
-    const url = new URL(literal[2]);
-    origins.push(url.origin);
-    // The socket upgrades to a WebSocket on the same host, which an http(s) source does not
-    // cover.
-    if (url.protocol === 'https:' || url.protocol === 'http:') {
-      origins.push(`${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`);
-    }
+    origins.push(...withSocket(literal[2]));
   }
   return [...new Set(origins)];
 }

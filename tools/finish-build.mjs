@@ -143,9 +143,13 @@ function rehash(dir, changed) {
   writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
 }
 
-/** Writes the policy for the backend of `configuration` into index.html; returns it. */
-export function addContentSecurityPolicy(dir, configuration) {
-  const policy = contentSecurityPolicy(backendOrigins(environmentFile(ROOT, configuration)));
+/**
+ * Writes the policy for the backend of `configuration` (built with `defines`) into
+ * index.html; returns it.
+ */
+export function addContentSecurityPolicy(dir, configuration, defines) {
+  const environment = environmentFile(ROOT, configuration);
+  const policy = contentSecurityPolicy(backendOrigins(environment, defines));
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const next = withPolicy(html, policy);
@@ -156,14 +160,14 @@ export function addContentSecurityPolicy(dir, configuration) {
 }
 
 /**
- * Every step, for the app `ng build --configuration <configuration>` made; running them
- * again on the same folder changes nothing.
+ * Every step, for the app `ng build --configuration <configuration>` made (with `defines`,
+ * its `--define` constants); running them again on the same folder changes nothing.
  */
-export function finishBuild(dir, configuration = 'production') {
+export function finishBuild(dir, configuration = 'production', defines = {}) {
   return {
     compileHints: addCompileHints(dir),
     preloadHints: addPreloadHints(dir),
-    policy: addContentSecurityPolicy(dir, configuration),
+    policy: addContentSecurityPolicy(dir, configuration, defines),
   };
 }
 

@@ -23,18 +23,17 @@ test.describe('content security policy', () => {
     }
   });
 
-  test('a native build names the backend it was configured with', async () => {
+  test('a native build names the backend it was built against', async () => {
     const csp = await import('../../tools/content-security-policy.mjs');
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'brelk-env-')), 'environment.ts');
-    writeFileSync(
-      file,
-      "export const environment = { apiUrl: 'https://api.brelk.test/api/5.0/', " +
-        "webSocketUrl: 'https://api.brelk.test/brelk' };",
+    const native = csp.environmentFile(process.cwd(), 'native');
+    const policy = csp.contentSecurityPolicy(
+      csp.backendOrigins(native, { BRELK_BACKEND: 'https://api.brelk.test' }),
     );
-    const policy = csp.contentSecurityPolicy(csp.backendOrigins(file));
     expect(policy).toContain("connect-src 'self' https://api.brelk.test wss://api.brelk.test ");
     expect(policy).toContain('frame-src https://api.brelk.test;');
-    // An address the build cannot read would leave the backend out: the build stops.
+    // A backend the build cannot tell would be left out of the policy: the build stops.
+    expect(() => csp.backendOrigins(native, {})).toThrow(/defines no BRELK_BACKEND/);
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'brelk-env-')), 'environment.ts');
     writeFileSync(file, 'export const environment = { apiUrl: `${host}/api/5.0/` };');
     expect(() => csp.backendOrigins(file)).toThrow(/apiUrl is not written out/);
     // The web builds talk to the origin that served them.

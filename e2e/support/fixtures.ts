@@ -1,4 +1,10 @@
-import { test as base, expect } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import path from 'node:path';
 import { SEEDED_ACCOUNTS } from '../../standin/src/seed';
 import { startStandin, type Standin } from '../../standin/src/server';
@@ -38,6 +44,38 @@ export function isAllowedUrl(url: URL | string): boolean {
   );
 }
 
+/**
+ * Stops every request off loopback inside the browser and puts the platform double in
+ * place before the app runs. Answers the list the stopped requests go to.
+ */
+async function guard(context: BrowserContext, platform: PlatformDouble): Promise<string[]> {
+  const offLoopback: string[] = [];
+  await context.route(
+    (url) => !isAllowedUrl(url),
+    (route) => {
+      offLoopback.push(`${route.request().method()} ${route.request().url()}`);
+      return route.abort('blockedbyclient');
+    },
+  );
+  await context.routeWebSocket(
+    (url) => !isAllowedUrl(url),
+    (ws) => {
+      offLoopback.push(`WebSocket ${ws.url()}`);
+      return ws.close();
+    },
+  );
+  await context.addInitScript((value) => {
+    (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__ = value;
+  }, platform);
+  return offLoopback;
+}
+
+async function reportOffLoopback(offLoopback: string[], testInfo: TestInfo): Promise<void> {
+  if (!offLoopback.length) return;
+  await testInfo.attach('off-loopback-requests', { body: offLoopback.join('\n') });
+  throw new Error(`The page tried to reach non-loopback hosts:\n  ${offLoopback.join('\n  ')}`);
+}
+
 /** What a page's `securitypolicyviolation` event says, as the test reports it. */
 export interface PolicyViolation {
   directive: string;
@@ -47,20 +85,56 @@ export interface PolicyViolation {
   page: string;
 }
 
-function describeViolation(v: PolicyViolation): string {
-  const where = v.source ? ` at ${v.source}` : '';
-  const sample = v.sample ? ` (${v.sample})` : '';
-  return `${v.directive}: ${v.blocked || 'inline'}${sample}${where} on ${v.page}`;
-}
-
 /** A test annotated with this type provokes violations on purpose and checks them itself. */
 export const EXPECTS_VIOLATIONS = 'expects-policy-violations';
 
+/**
+ * Collects into `violations` whatever the pages' Content-Security-Policy refuses, a
+ * Trusted Types sink included.
+ */
+async function watchPolicy(context: BrowserContext, violations: PolicyViolation[]): Promise<void> {
+  await context.exposeBinding('__brelkPolicyViolation', (_source, v: PolicyViolation) => {
+    violations.push(v);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as Record<string, (v: unknown) => void>)[
+      '__brelkPolicyViolation'
+    ];
+    window.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        void report({
+          directive: e.effectiveDirective || e.violatedDirective,
+          blocked: e.blockedURI,
+          sample: e.sample,
+          source: e.sourceFile ? `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : '',
+          page: location.href,
+        }),
+      true,
+    );
+  });
+}
+
+/** A violation fails the test that made it happen, unless the test provoked it on purpose. */
+async function reportViolations(violations: PolicyViolation[], testInfo: TestInfo): Promise<void> {
+  if (!violations.length || testInfo.annotations.some((a) => a.type === EXPECTS_VIOLATIONS)) {
+    return;
+  }
+  const lines = violations.map((v) => {
+    const where = v.source ? ` at ${v.source}` : '';
+    const sample = v.sample ? ` (${v.sample})` : '';
+    return `${v.directive}: ${v.blocked || 'inline'}${sample}${where} on ${v.page}`;
+  });
+  await testInfo.attach('policy-violations', { body: lines.join('\n') });
+  throw new Error(`The page broke its Content-Security-Policy:\n  ${lines.join('\n  ')}`);
+}
+
 interface TestFixtures {
   platform: PlatformDouble;
-  /** What the pages' policy refused so far in this test. */
+  /** What the pages' policy refused so far in this test (on both phones). */
   policyViolations: PolicyViolation[];
   control: ControlClient;
+  otherPage: Page;
 }
 
 interface WorkerFixtures {
@@ -98,60 +172,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use([]);
   },
 
-  context: async ({ context, platform, policyViolations: violations }, use, testInfo) => {
-    const offLoopback: string[] = [];
-    await context.route(
-      (url) => !isAllowedUrl(url),
-      (route) => {
-        offLoopback.push(`${route.request().method()} ${route.request().url()}`);
-        return route.abort('blockedbyclient');
-      },
-    );
-    await context.routeWebSocket(
-      (url) => !isAllowedUrl(url),
-      (ws) => {
-        offLoopback.push(`WebSocket ${ws.url()}`);
-        return ws.close();
-      },
-    );
-    await context.addInitScript((value) => {
-      (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__ = value;
-    }, platform);
-
-    // Whatever the Content-Security-Policy refuses, a Trusted Types sink included, fails
-    // the test that made it happen.
-    await context.exposeBinding('__brelkPolicyViolation', (_source, v: PolicyViolation) => {
-      violations.push(v);
-    });
-    await context.addInitScript(() => {
-      const report = (window as unknown as Record<string, (v: unknown) => void>)[
-        '__brelkPolicyViolation'
-      ];
-      window.addEventListener(
-        'securitypolicyviolation',
-        (e) =>
-          void report({
-            directive: e.effectiveDirective || e.violatedDirective,
-            blocked: e.blockedURI,
-            sample: e.sample,
-            source: e.sourceFile ? `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : '',
-            page: location.href,
-          }),
-        true,
-      );
-    });
-
+  context: async ({ context, platform, policyViolations }, use, testInfo) => {
+    const offLoopback = await guard(context, platform);
+    await watchPolicy(context, policyViolations);
     await use(context);
+    await reportViolations(policyViolations, testInfo);
+    await reportOffLoopback(offLoopback, testInfo);
+  },
 
-    if (violations.length && !testInfo.annotations.some((a) => a.type === EXPECTS_VIOLATIONS)) {
-      const lines = violations.map(describeViolation);
-      await testInfo.attach('policy-violations', { body: lines.join('\n') });
-      throw new Error(`The page broke its Content-Security-Policy:\n  ${lines.join('\n  ')}`);
-    }
-
-    if (offLoopback.length) {
-      await testInfo.attach('off-loopback-requests', { body: offLoopback.join('\n') });
-      throw new Error(`The page tried to reach non-loopback hosts:\n  ${offLoopback.join('\n  ')}`);
-    }
+  // A second phone for tests of two users at once (alice types, bob sees it): its own
+  // context, set up and guarded as the first one is.
+  otherPage: async ({ browser, platform, policyViolations }, use, testInfo) => {
+    const context = await browser.newContext();
+    const offLoopback = await guard(context, platform);
+    await watchPolicy(context, policyViolations);
+    await use(await context.newPage());
+    await context.close();
+    await reportViolations(policyViolations, testInfo);
+    await reportOffLoopback(offLoopback, testInfo);
   },
 });
