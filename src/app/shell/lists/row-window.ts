@@ -27,6 +27,7 @@ import {
   ApplicationRef,
   Injector,
   Signal,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -147,6 +148,10 @@ export class RowWindow<T> implements RowTracker {
   private origin = 0;
   private destroyed = false;
   private readonly onScroll = () => this.schedule();
+  /** The id of the first rendered row, as the window last placed it. */
+  private firstId: RowId | null = null;
+  /** A rendered row and its top on screen, to be put back there once rows above it changed. */
+  private anchor: { id: RowId; top: number } | null = null;
 
   constructor(options: RowWindowOptions<T>) {
     this.options = options;
@@ -285,6 +290,16 @@ export class RowWindow<T> implements RowTracker {
     for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + this.heightOf(rows[i]);
     const scroller = this.scroller;
     const current = this.range();
+    const followed = this.followFirstRow(rows);
+    if (followed || this.anchor) {
+      // Rows came or went above the rendered ones: the same rows stay until they are back
+      // in their place on screen.
+      const kept = followed ?? {
+        start: Math.min(current.start, rows.length),
+        end: Math.min(current.end, rows.length),
+      };
+      return this.place(rows, offsets, current, kept);
+    }
     let next: RowRange;
     if (!scroller || !scroller.clientHeight) {
       // Not on screen (yet): a screenful from the top, or what is held.
@@ -316,10 +331,60 @@ export class RowWindow<T> implements RowTracker {
       }
       if (goal.start !== next.start || goal.end !== next.end) this.schedule();
     }
+    return this.place(rows, offsets, current, next);
+  }
+
+  private place(
+    rows: readonly T[],
+    offsets: readonly number[],
+    current: RowRange,
+    next: RowRange,
+  ): boolean {
     const moved = next.start !== current.start || next.end !== current.end;
     if (moved) this.range.set(next);
+    this.firstId = next.end > next.start ? this.options.idOf(rows[next.start]) : null;
     this.beforeState.set(offsets[next.start] ?? 0);
     this.afterState.set(Math.max(0, offsets[rows.length] - (offsets[next.end] ?? 0)));
     return moved;
+  }
+
+  /**
+   * Rows put in front of the rendered ones (or taken from above them) move those down or up
+   * the list. The window follows its first row by id, and once drawn, the scroll moves by
+   * however far that row moved on screen: what the user was looking at stays put, whether
+   * or not the browser anchors the scroll itself.
+   */
+  private followFirstRow(rows: readonly T[]): RowRange | null {
+    const current = this.range();
+    const id = this.firstId;
+    // At the very top, rows put in front are the news the user should see.
+    if (id === null || current.end <= current.start || !this.scroller?.scrollTop) return null;
+    const first = rows[current.start];
+    if (first !== undefined && this.options.idOf(first) === id) return null;
+    const at = rows.findIndex((row) => this.options.idOf(row) === id);
+    if (at < 0) return null;
+    if (!this.anchor) {
+      for (const [element, rowId] of this.elements) {
+        if (rowId !== id) continue;
+        this.anchor = { id, top: element.getBoundingClientRect().top };
+        afterNextRender(() => this.restoreAnchor(), { injector: this.injector });
+        break;
+      }
+    }
+    return { start: at, end: Math.min(rows.length, current.end + at - current.start) };
+  }
+
+  private restoreAnchor(): void {
+    const anchor = this.anchor;
+    this.anchor = null;
+    const scroller = this.scroller;
+    if (!anchor || this.destroyed || !scroller) return;
+    for (const [element, id] of this.elements) {
+      if (id !== anchor.id) continue;
+      const moved = element.getBoundingClientRect().top - anchor.top;
+      if (Math.abs(moved) >= 1) scroller.scrollTop += moved;
+      break;
+    }
+    this.schedule();
   }
 }

@@ -91,6 +91,7 @@ export class YourModDetailPage implements OnDestroy {
 
   /** The notification this page opened for; handed back when it closes. */
   private pushNotification: NotificationInfo | null = null;
+  private destroyed = false;
 
   constructor() {
     addIcons({ ellipsisHorizontal, pencilOutline, peopleOutline, chevronDown });
@@ -128,6 +129,8 @@ export class YourModDetailPage implements OnDestroy {
   private async openFromPush(info: NotificationInfo): Promise<void> {
     const roomId = String(info.room_id);
     const response = await this.roomService.getRoomById(roomId);
+    // Left while the lookup ran: the screen now shown is not this chat's to change.
+    if (this.destroyed) return;
     if (!response.success) {
       await this.goBack();
       return;
@@ -139,7 +142,7 @@ export class YourModDetailPage implements OnDestroy {
     const ownId = this.storageHelper.currentUserValue()?.id;
     this.isOwner.set(ownId !== undefined && String(owner['id']) === String(ownId));
     await this.thread.open(roomId, info.message_id ? String(info.message_id) : '');
-    this.storageHelper.yourModId = roomId;
+    if (!this.destroyed) this.storageHelper.yourModId = roomId;
   }
 
   private coloured(members: RoomMember[]): RoomMember[] {
@@ -147,6 +150,7 @@ export class YourModDetailPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.storageHelper.releasePendingNotification(this.pushNotification);
     this.storageHelper.yourModId = null;
   }
