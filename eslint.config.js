@@ -76,6 +76,21 @@ module.exports = defineConfig(
     },
   },
   {
+    // A value marked as trusted passes the page's Trusted Types unchecked.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/accounts/services/backend-pages.service.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['Html', 'Script', 'Style', 'Url', 'ResourceUrl'].map((kind) => ({
+          property: `bypassSecurityTrust${kind}`,
+          message:
+            'Nothing from data may be marked as trusted; only the backend pages service builds a frame address.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended],
     rules: {

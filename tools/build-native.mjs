@@ -46,6 +46,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     `BRELK_BACKEND=${JSON.stringify(origin)}`,
   ]);
   if (code !== 0) process.exit(code);
-  finishBuild(NATIVE_WEB_DIR);
+  finishBuild(NATIVE_WEB_DIR, 'native', { BRELK_BACKEND: origin });
   console.log(`Built ${path.relative(ROOT, NATIVE_WEB_DIR)}; next: npm run cap:sync`);
 }

@@ -1,4 +1,4 @@
-// node tools/finish-build.mjs [DIR]: the production build's last step, on a built app.
+// node tools/finish-build.mjs [DIR] [CONFIGURATION]: the production build's last step, on a built app.
 //
 // - Compile hints. Chromium compiles a script's functions lazily, on the main thread, the
 //   first time each runs; at start-up that was about a third of the main thread's work. A
@@ -11,12 +11,23 @@
 //   the lazy code that start-up needs on every path (the loading overlay of its first
 //   request), found through the build's stats by the module that holds it.
 //
+// - Content-Security-Policy. The policy made from the build configuration's backend
+//   addresses goes into index.html (tools/content-security-policy.mjs).
+//
 // The service worker's manifest holds a hash of every file, so the changed files get theirs
 // anew.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  backendOrigins,
+  contentSecurityPolicy,
+  environmentFile,
+  withPolicy,
+} from './content-security-policy.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -132,20 +143,44 @@ function rehash(dir, changed) {
   writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
 }
 
-/** Both steps; running them again on the same folder changes nothing. */
-export function finishBuild(dir) {
-  return { compileHints: addCompileHints(dir), preloadHints: addPreloadHints(dir) };
+/**
+ * Writes the policy for the backend of `configuration` (built with `defines`) into
+ * index.html; returns it.
+ */
+export function addContentSecurityPolicy(dir, configuration, defines) {
+  const environment = environmentFile(ROOT, configuration);
+  const policy = contentSecurityPolicy(backendOrigins(environment, defines));
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const next = withPolicy(html, policy);
+  if (next === html) return policy;
+  writeFileSync(index, next);
+  rehash(dir, ['index.html']);
+  return policy;
+}
+
+/**
+ * Every step, for the app `ng build --configuration <configuration>` made (with `defines`,
+ * its `--define` constants); running them again on the same folder changes nothing.
+ */
+export function finishBuild(dir, configuration = 'production', defines = {}) {
+  return {
+    compileHints: addCompileHints(dir),
+    preloadHints: addPreloadHints(dir),
+    policy: addContentSecurityPolicy(dir, configuration, defines),
+  };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = path.resolve(process.argv[2] ?? 'dist/brelk-app/browser');
+  const configuration = process.argv[3] ?? 'production';
   if (!existsSync(path.join(dir, 'index.html'))) {
     console.error(`${dir} holds no built app (no index.html)`);
     process.exit(2);
   }
-  const { compileHints, preloadHints } = finishBuild(dir);
+  const { compileHints, preloadHints, policy } = finishBuild(dir, configuration);
   console.log(
     `Compile hints added to ${compileHints.length} scripts, preload hints to ` +
-      `${preloadHints.length}, in ${dir}`,
+      `${preloadHints.length}, in ${dir}; its policy: ${policy}`,
   );
 }

@@ -72,7 +72,7 @@ export async function buildForE2e() {
   const code = await run(BIN('ng'), ['build', '--configuration', 'e2e']);
   if (code !== 0) console.error('The e2e build failed.');
   // Treated as the production build is, so the tests see the same scripts.
-  else finishBuild(path.join('dist', 'e2e', 'browser'));
+  else finishBuild(path.join('dist', 'e2e', 'browser'), 'e2e');
   return code === 0;
 }
 

@@ -76,8 +76,63 @@ async function reportOffLoopback(offLoopback: string[], testInfo: TestInfo): Pro
   throw new Error(`The page tried to reach non-loopback hosts:\n  ${offLoopback.join('\n  ')}`);
 }
 
+/** What a page's `securitypolicyviolation` event says, as the test reports it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  source: string;
+  page: string;
+}
+
+/** A test annotated with this type provokes violations on purpose and checks them itself. */
+export const EXPECTS_VIOLATIONS = 'expects-policy-violations';
+
+/**
+ * Collects into `violations` whatever the pages' Content-Security-Policy refuses, a
+ * Trusted Types sink included.
+ */
+async function watchPolicy(context: BrowserContext, violations: PolicyViolation[]): Promise<void> {
+  await context.exposeBinding('__brelkPolicyViolation', (_source, v: PolicyViolation) => {
+    violations.push(v);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as Record<string, (v: unknown) => void>)[
+      '__brelkPolicyViolation'
+    ];
+    window.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        void report({
+          directive: e.effectiveDirective || e.violatedDirective,
+          blocked: e.blockedURI,
+          sample: e.sample,
+          source: e.sourceFile ? `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : '',
+          page: location.href,
+        }),
+      true,
+    );
+  });
+}
+
+/** A violation fails the test that made it happen, unless the test provoked it on purpose. */
+async function reportViolations(violations: PolicyViolation[], testInfo: TestInfo): Promise<void> {
+  if (!violations.length || testInfo.annotations.some((a) => a.type === EXPECTS_VIOLATIONS)) {
+    return;
+  }
+  const lines = violations.map((v) => {
+    const where = v.source ? ` at ${v.source}` : '';
+    const sample = v.sample ? ` (${v.sample})` : '';
+    return `${v.directive}: ${v.blocked || 'inline'}${sample}${where} on ${v.page}`;
+  });
+  await testInfo.attach('policy-violations', { body: lines.join('\n') });
+  throw new Error(`The page broke its Content-Security-Policy:\n  ${lines.join('\n  ')}`);
+}
+
 interface TestFixtures {
   platform: PlatformDouble;
+  /** What the pages' policy refused so far in this test (on both phones). */
+  policyViolations: PolicyViolation[];
   control: ControlClient;
   otherPage: Page;
 }
@@ -112,19 +167,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   platform: [{ native: false }, { option: true }],
 
-  context: async ({ context, platform }, use, testInfo) => {
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, platform, policyViolations }, use, testInfo) => {
     const offLoopback = await guard(context, platform);
+    await watchPolicy(context, policyViolations);
     await use(context);
+    await reportViolations(policyViolations, testInfo);
     await reportOffLoopback(offLoopback, testInfo);
   },
 
   // A second phone for tests of two users at once (alice types, bob sees it): its own
   // context, set up and guarded as the first one is.
-  otherPage: async ({ browser, platform }, use, testInfo) => {
+  otherPage: async ({ browser, platform, policyViolations }, use, testInfo) => {
     const context = await browser.newContext();
     const offLoopback = await guard(context, platform);
+    await watchPolicy(context, policyViolations);
     await use(await context.newPage());
     await context.close();
+    await reportViolations(policyViolations, testInfo);
     await reportOffLoopback(offLoopback, testInfo);
   },
 });

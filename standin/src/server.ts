@@ -1,6 +1,6 @@
 import busboy from 'busboy';
 import express, { type NextFunction, type Request, type Response } from 'express';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -20,6 +20,29 @@ const BODY_LIMIT = 200 * 1024 * 1024;
 const RAW_BODY_LOG_LIMIT = 256 * 1024;
 /** Paths the single-page fallback must leave alone. */
 const NOT_APP_PREFIXES = ['/api/', '/__control/', '/socket.io/', '/media/'];
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+const policies = new Map<string, { key: string; policy: string | null }>();
+
+/**
+ * The Content-Security-Policy a built index.html carries, as a host sends it: the same
+ * policy, and what only a header can say (nobody frames the app).
+ */
+export function indexPolicy(file: string): string | null {
+  let key: string;
+  try {
+    const st = statSync(file);
+    key = `${st.size}:${st.mtimeMs}`;
+  } catch {
+    return null;
+  }
+  const hit = policies.get(file);
+  if (hit?.key === key) return hit.policy;
+  const meta = readFileSync(file, 'utf8').match(POLICY_META);
+  const policy = meta ? `${meta[1].replace(/&quot;/g, '"')}; frame-ancestors 'none'` : null;
+  policies.set(file, { key, policy });
+  return policy;
+}
 
 export interface StandinOptions {
   /** 0 picks a free port. */
@@ -127,6 +150,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const corsOrigins =
     options.corsOrigins ??
     (mode === 'dev' ? ['http://localhost:4200', 'http://127.0.0.1:4200'] : []);
+
+  const setPolicy = (res: Response, file: string) => {
+    const policy = indexPolicy(file);
+    if (policy) res.setHeader('Content-Security-Policy', policy);
+  };
 
   const store = new Store();
   const seedBench = () => options.bench && seedBenchRiots(store);
@@ -370,6 +398,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (file.endsWith('index.html') || file.endsWith('ngsw.json')) {
         res.setHeader('Cache-Control', 'no-cache');
       }
+      if (file.endsWith('.html')) setPolicy(res, file);
     };
     app.use(compressedStatic(staticDir, compression, setHeaders));
     app.use(express.static(staticDir, { index: false, setHeaders }));
@@ -382,6 +411,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const index = staticDir && path.join(staticDir, 'index.html');
     if (index && existsSync(index)) {
       res.setHeader('Cache-Control', 'no-cache');
+      setPolicy(res, index);
       if (sendCompressed(req, res, index, compression)) return;
       return res.sendFile(index);
     }

@@ -1,5 +1,6 @@
 import { ApplicationRef, inject, provideAppInitializer } from '@angular/core';
 import { DevicePort } from '../platform/ports';
+import { offlineWorkerUrl } from '../security/trusted-types';
 
 /** The offline cache worker the build writes beside the app. */
 export const OFFLINE_WORKER_SCRIPT = 'ngsw-worker.js';
@@ -30,7 +31,7 @@ export function provideOfflineWorker() {
     ]).then(() => {
       if (appRef.destroyed) return;
       workers
-        .register(OFFLINE_WORKER_SCRIPT)
+        .register(offlineWorkerUrl(OFFLINE_WORKER_SCRIPT))
         .catch((error: unknown) => console.error('Service worker registration failed', error));
     });
   });

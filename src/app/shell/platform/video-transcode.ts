@@ -9,11 +9,17 @@ import {
   canEncodeAudio,
   canEncodeVideo,
 } from 'mediabunny';
+import { MEDIA_WORKER_SCRIPT, mediaWorkerUrl } from '../security/trusted-types';
 
 /*
  * Clips go up as MPEG-4 (H.264 video, AAC audio, index at the front for playback while
  * loading), converted in the web view on the browser's own codecs. Loaded on first use.
  */
+
+// The library's workers (a clip with an alpha channel has one) start from its own worker
+// file beside the app, not from blob: addresses, which the page's policy refuses.
+(globalThis as Record<symbol, unknown>)[Symbol.for('mediabunny:workerUrl')] =
+  mediaWorkerUrl(MEDIA_WORKER_SCRIPT);
 
 /**
  * The clip as an MP4, or null where this device cannot make one (no H.264 encoder, or no
