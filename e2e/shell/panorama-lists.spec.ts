@@ -77,11 +77,11 @@ const LISTS: [string, OpenList][] = [
   ],
 ];
 
-/** Scrolls the list so the panorama's top is 150 px below the screen's top. */
+/** Scrolls the list so the panorama's top is 350 px down: a swipe and its fling keep it on screen. */
 async function bringUp(screen: Locator, scene: Locator) {
   await scene.scrollIntoViewIfNeeded();
   const top = (await scene.boundingBox())!.y;
-  await scrollContentTo(screen, (await contentScrollTop(screen)) + top - 150);
+  await scrollContentTo(screen, (await contentScrollTop(screen)) + top - 350);
   await settledScrollTop(screen);
 }
 
@@ -154,8 +154,8 @@ test.describe('panoramas in lists under a finger', () => {
 test.describe('a panorama whose picture cannot be had', () => {
   const FAILING: [string, string][] = [
     ['answers 404', '/media/riots/no-such-panorama.jpg'],
-    // Loopback, but nothing listens there.
-    ['is unreachable', 'http://127.0.0.1:9/panorama.jpg'],
+    // The test refuses the connection (below).
+    ['is unreachable', '/media/unreachable/panorama.jpg'],
     ['is not a picture', '/index.html'],
   ];
   const NOT_THE_APP = [/^Failed to load resource/, /^Service Worker registration blocked/];
@@ -177,6 +177,7 @@ test.describe('a panorama whose picture cannot be had', () => {
           heard.push(`${message.type()}: ${message.text()}`);
         }
       });
+      await page.route('**/media/unreachable/**', (route) => route.abort('connectionrefused'));
       const screen = await open(page, control, url);
       const panorama = screen.locator('panorama').first();
       await bringUp(screen, panorama.locator('.panorama-scene'));
