@@ -318,10 +318,11 @@ function messagePage(ctx: Ctx): Envelope {
   if ('success' in room) return room;
   const orientation = ctx.body['orientation'] ?? null;
   const all = [...messagesOf(room)].sort((a, b) => a.timestamp - b.timestamp);
+  const size = ctx.store.knobs.threadPageSize ?? MESSAGE_PAGE_SIZE;
   const wire = (rows: MessageRow[]) =>
     rows.map((m) => messageRecord(ctx.store, room, m, ctx.origin));
   if (orientation === null) {
-    const page = all.slice(-MESSAGE_PAGE_SIZE);
+    const page = all.slice(-size);
     const more = all.length > page.length;
     return ok({ messages: wire(page), message_timestamp: more ? page[0].timestamp : '' });
   }
@@ -329,13 +330,13 @@ function messagePage(ctx: Ctx): Envelope {
   if (cursor === null) return fail('ARGUMENT_INVALID', 'message_timestamp must be a timestamp');
   if (orientation === 'previous') {
     const older = all.filter((m) => m.timestamp < cursor);
-    const page = older.slice(-MESSAGE_PAGE_SIZE);
+    const page = older.slice(-size);
     const more = older.length > page.length;
     return ok({ messages: wire(page), message_timestamp: more ? page[0].timestamp : '' });
   }
   if (orientation === 'next') {
     const newer = all.filter((m) => m.timestamp > cursor);
-    const page = newer.slice(0, MESSAGE_PAGE_SIZE);
+    const page = newer.slice(0, size);
     const more = newer.length > page.length;
     return ok({ messages: wire(page), message_timestamp: more ? page.at(-1)!.timestamp : '' });
   }
