@@ -415,8 +415,9 @@ export default function posts(api: Api): void {
       }
       const all = found.post.comments;
       const at = all.indexOf(found.comment);
-      const start = Math.max(0, at - 2);
-      const end = Math.min(all.length, start + COMMENT_PAGE_SIZE);
+      const size = ctx.store.knobs.threadPageSize ?? COMMENT_PAGE_SIZE;
+      const start = Math.max(0, at - Math.floor((size - 1) / 2));
+      const end = Math.min(all.length, start + size);
       const slice = all.slice(start, end);
       return ok({
         comments: slice.map((c) => commentRecord(ctx.store, c, ctx.origin, ctx.user.id)),

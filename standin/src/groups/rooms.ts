@@ -343,7 +343,7 @@ function messagePage(ctx: Ctx): Envelope {
   return fail('ARGUMENT_INVALID', 'orientation must be "previous", "next" or null');
 }
 
-/** The page around one message: three before it, it, and three after it. */
+/** The page around one message: three before it, it, and three after it (or half a page each). */
 function aroundMessage(ctx: Ctx): Envelope {
   const id = ctx.params['id'];
   for (const room of ctx.store.rooms.values()) {
@@ -351,7 +351,9 @@ function aroundMessage(ctx: Ctx): Envelope {
     const at = all.findIndex((m) => m.id === id);
     if (at < 0) continue;
     if (!isMember(room, ctx.user.id)) return fail('NOT_EXISTS');
-    const half = 3;
+    const half = ctx.store.knobs.threadPageSize
+      ? Math.floor(ctx.store.knobs.threadPageSize / 2)
+      : 3;
     const from = Math.max(0, at - half);
     const to = Math.min(all.length, at + half + 1);
     const page = all.slice(from, to);

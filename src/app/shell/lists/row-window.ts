@@ -263,19 +263,32 @@ export class RowWindow<T> implements RowTracker {
   }
 
   /**
-   * Renders the row with this id and scrolls it to the middle of the screen once it is laid
-   * out; answers false when it is not listed. The end is no longer held.
+   * Scrolls the row with this id to the middle of the screen: at once when it is rendered
+   * (`element`, or the row the window tracks), else once the window has rendered it and it
+   * is laid out. Answers false when it is not listed. The end is no longer held.
    */
-  reveal(id: RowId): boolean {
+  reveal(id: RowId, element?: Element | null): boolean {
     if (this.destroyed) return false;
     const rows = this.options.source();
-    const at = rows.findIndex((row) => this.options.idOf(row) === id);
+    const at = this.indexOf(rows, id);
     if (at < 0) return false;
     this.holdingEnd = false;
+    for (const [tracked, trackedId] of this.elements) if (trackedId === id) element ??= tracked;
+    if (element) {
+      this.revealing = null;
+      this.centre(element);
+      return true;
+    }
     this.revealing = id;
     const current = this.range();
     if (at < current.start || at >= current.end) this.place(rows, { start: at, end: at + 1 });
     return true;
+  }
+
+  private centre(element: Element): void {
+    element.scrollIntoView({ block: 'center' });
+    if (this.scroller) this.lastTop = this.scroller.scrollTop;
+    this.noteAnchor();
   }
 
   /** A scroll up away from the end lets it go; reaching the end holds it again. */
@@ -283,7 +296,9 @@ export class RowWindow<T> implements RowTracker {
     const scroller = this.scroller;
     if (!this.options.fromEnd || !scroller) return;
     const top = scroller.scrollTop;
-    if (scroller.scrollHeight - scroller.clientHeight - top <= 2) this.holdingEnd = true;
+    // A row being revealed is where the scroll goes, whatever the position until then.
+    if (this.revealing !== null) this.holdingEnd = false;
+    else if (scroller.scrollHeight - scroller.clientHeight - top <= 2) this.holdingEnd = true;
     else if (top < this.lastTop - 1 && this.holdingEnd) {
       this.holdingEnd = false;
       this.noteAnchor();
@@ -441,9 +456,7 @@ export class RowWindow<T> implements RowTracker {
       for (const [element, id] of this.elements) {
         if (id !== this.revealing) continue;
         this.revealing = null;
-        element.scrollIntoView({ block: 'center' });
-        this.lastTop = scroller.scrollTop;
-        this.noteAnchor();
+        this.centre(element);
         break;
       }
     }
@@ -480,10 +493,13 @@ export class RowWindow<T> implements RowTracker {
             );
     } else {
       const height = scroller.clientHeight;
-      // Held at the end: placed as the scroll will be once the end is in view.
+      // Held at the end, or revealing a row: placed as the scroll will be once it is there.
+      const revealed = this.revealing === null ? -1 : this.indexOf(rows, this.revealing);
       const top = this.holdingEnd
         ? Math.max(0, offsets[n] - height)
-        : scroller.scrollTop - this.origin;
+        : revealed >= 0
+          ? Math.max(0, (offsets[revealed] + offsets[revealed + 1] - height) / 2)
+          : scroller.scrollTop - this.origin;
       const margin = height * this.overscan;
       const view = {
         top: top - margin,
@@ -519,6 +535,10 @@ export class RowWindow<T> implements RowTracker {
       afterNextRender({ write: () => this.hold() }, { injector: this.injector });
     }
     return moved;
+  }
+
+  private indexOf(rows: readonly T[], id: RowId): number {
+    return rows.findIndex((row) => this.options.idOf(row) === id);
   }
 
   private offsetsOf(rows: readonly T[]): number[] {

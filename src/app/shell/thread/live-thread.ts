@@ -318,7 +318,9 @@ export class LiveThread<T extends ThreadRecord> {
       return;
     }
     this.focusScrolled = true;
-    setTimeout(() => findRow(id)?.scrollIntoView({ block: 'center' }), 500);
+    // Whatever scrolled the thread meanwhile (the top loader goes to the end as it comes),
+    // the focus row is brought back, rendered again first if the window let it go.
+    setTimeout(() => this.rows.reveal(id, findRow(id)), 500);
   }
 
   private isListed(id: string): boolean {
