@@ -109,12 +109,15 @@ function middleDrawn(page: Page, thread: Thread) {
 }
 
 /**
- * The top loader is in: as it comes, the UI framework scrolls its list to the end, so a
- * scroll made before it would be undone.
+ * The thread has taken its place: the top loader is in (as it comes, the UI framework
+ * scrolls its list to the end) and the open's own scroll to the end, which the app makes
+ * 500 ms after the first page with a 300 ms animation, is over. A scroll made before would
+ * be undone.
  */
 async function settled(page: Page) {
   await expect(visiblePage(page).locator('ion-infinite-scroll[position="top"]')).toBeAttached();
   await expect.poll(async () => (await scrollState(page)).fromEnd).toBeLessThanOrEqual(1);
+  await page.waitForTimeout(800);
 }
 
 async function seed(control: ControlClient, thread: Thread, count = ROWS, pageSize?: number) {
@@ -206,7 +209,6 @@ test('a long riot thread: an older page put in front leaves the rows on screen w
   const oldest = row(page, thread, ids[300]);
   await expect(oldest).toBeInViewport();
   const before = (await oldest.boundingBox())!.y;
-  await page.waitForTimeout(3000);
   await expect(row(page, thread, ids[299])).toHaveCount(1, { timeout: 10_000 });
   await page.waitForTimeout(500);
   expect(Math.abs((await oldest.boundingBox())!.y - before)).toBeLessThanOrEqual(2);

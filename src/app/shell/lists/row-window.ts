@@ -182,6 +182,8 @@ export class RowWindow<T> implements RowTracker {
    * above it must not move it (a `fromEnd` list keeps its place itself).
    */
   private anchor: { id: RowId; top: number; scrollTop: number } | null = null;
+  /** Waiting for the window to have every wanted row in. */
+  private settledWaiters: (() => void)[] = [];
   private readonly onScroll = () => {
     this.noteScroll();
     if (!this.holdingEnd) this.noteAnchor();
@@ -234,6 +236,30 @@ export class RowWindow<T> implements RowTracker {
    */
   update(): void {
     this.sync(true, Number.MAX_SAFE_INTEGER);
+  }
+
+  /**
+   * Resolves once every row the window wants is in and laid out (at the latest a second
+   * later): a scroll correction the UI framework makes two frames after its own reading,
+   * as the top loader does once completed, then finds nothing moved meanwhile.
+   */
+  whenSettled(): Promise<void> {
+    if (this.destroyed || !this.scroller) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, 1000);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.settledWaiters.push(done);
+      this.schedule();
+    });
+  }
+
+  private flushSettled(): void {
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const done of waiters) done();
   }
 
   /** After a host's own render: holds the end, or the row on screen, where it was. */
@@ -379,6 +405,7 @@ export class RowWindow<T> implements RowTracker {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resizeObserver?.disconnect();
     this.elements.clear();
+    this.flushSettled();
   }
 
   private schedule(): void {
@@ -389,6 +416,8 @@ export class RowWindow<T> implements RowTracker {
       // would be built inside the next frame, on top of drawing it.
       if (this.sync()) this.appRef.tick();
       this.hold();
+      // No frame asked for: nothing is left to enter.
+      if (!this.cancelFrame) this.flushSettled();
     });
   }
 
@@ -476,6 +505,9 @@ export class RowWindow<T> implements RowTracker {
     const n = rows.length;
     const scroller = this.scroller;
     const current = this.followed(rows);
+    // Rows put in front of (or taken from above) the rendered ones move them down (up) by
+    // this much; the scroll follows them once they are laid out, and the window with it.
+    const shift = current !== this.range() ? offsets[current.start] - this.beforeState() : 0;
     let next: RowRange;
     const fromEnd = !!this.options.fromEnd;
     if (!scroller || !scroller.clientHeight) {
@@ -499,7 +531,7 @@ export class RowWindow<T> implements RowTracker {
         ? Math.max(0, offsets[n] - height)
         : revealed >= 0
           ? Math.max(0, (offsets[revealed] + offsets[revealed + 1] - height) / 2)
-          : scroller.scrollTop - this.origin;
+          : scroller.scrollTop - this.origin + shift;
       const margin = height * this.overscan;
       const view = {
         top: top - margin,

@@ -253,6 +253,10 @@ export class LiveThread<T extends ThreadRecord> {
       this.previousCursor = answer.cursor;
       if (isEmptyCursor(answer.cursor)) this.noMorePrevious.set(true);
       this.put(entries, 'front');
+      // The host completes the top loader after this; its scroll correction must find the
+      // window at rest, or it would undo the window's own.
+      if (orientation === MessageOrientation.PREVIOUS) await this.rows.whenSettled();
+      if (epoch !== this.epoch) return entries.length;
     }
     if (orientation === null) {
       await this.fillIfUnscrolled(epoch);
