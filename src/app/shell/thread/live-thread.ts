@@ -92,6 +92,10 @@ function time(record: ThreadRecord): number {
 
 /** Stable: records with equal timestamps keep their order. */
 export function sortByTimestamp<T extends ThreadRecord>(list: readonly T[]): T[] {
+  // A page comes sorted: thousands of rows are then only looked at once.
+  let sorted = true;
+  for (let i = 1; i < list.length && sorted; i++) sorted = time(list[i - 1]) <= time(list[i]);
+  if (sorted) return list.slice();
   return list
     .map((record, index) => ({ record, index }))
     .sort((a, b) => time(a.record) - time(b.record) || a.index - b.index)
