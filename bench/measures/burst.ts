@@ -172,7 +172,8 @@ async function taskMs(s: Session): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null {
+/** The id of the thread of this kind the page's socket has joined. */
+export function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null {
   for (const socket of ctx.served.standin.sockets.nsp.sockets.values()) {
     for (const room of socket.rooms)
       if (room.startsWith(`${type}:`)) return room.slice(type.length + 1);

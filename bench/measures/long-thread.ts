@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedLongThread } from '../../standin/src/seed-bench';
 import { figure, type Figure } from '../lib/report';
 import { openSignedIn } from '../lib/session';
+import { joinedThread } from './burst';
 import { MOB_CHAT, RIOT_DETAIL, type ThreadScreen } from './cycles';
 import type { MeasureContext } from './index';
 
@@ -73,14 +74,6 @@ function watchRow({ attribute, id }: { attribute: string; id: string }): void {
     if (!(id in seen) && document.querySelector(selector)) seen[id] = performance.now();
   };
   new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
-}
-
-function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null {
-  for (const socket of ctx.served.standin.sockets.nsp.sockets.values()) {
-    for (const room of socket.rooms)
-      if (room.startsWith(`${type}:`)) return room.slice(type.length + 1);
-  }
-  return null;
 }
 
 function longestSince(page: Page, since: number): Promise<{ longest: number; count: number }> {
