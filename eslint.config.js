@@ -6,7 +6,17 @@ const angular = require('angular-eslint');
 
 module.exports = defineConfig(
   {
-    ignores: ['dist/**', '.angular/**', 'coverage/**', 'node_modules/**', 'test-results/**'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'coverage/**',
+      'node_modules/**',
+      'test-results/**',
+      // The native shells, and the web build that a sync copies into them.
+      'android/**',
+      'ios/**',
+      'tools/node22/**',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -32,7 +32,6 @@ test.describe('REST envelope', () => {
     expect(first.data).toMatchObject({
       id: main.id,
       user_name: main.user_name,
-      email: main.email,
       following_count: 4,
       follower_count: 4,
       is_admin: false,
@@ -308,12 +307,11 @@ test.describe('socket channel', () => {
     alice.emit('typing start', { type: 'post', id: 'p77', as_anonymous: true });
     carmen.emit('typing start', { type: 'post', id: 'missing-post', as_anonymous: false });
     await expect.poll(() => bobGot.length).toBe(1);
+    // A notice names no post: bob knows it by the rooms he joined.
     expect(bobGot[0]).toEqual({
       type: 'start_typing_in_post',
       user_id: main.id,
       user_name: main.user_name,
-      post_id: 'p77',
-      as_anonymous: true,
     });
 
     // After leaving, bob no longer hears alice; the new comment helper reaches alice.
@@ -348,7 +346,6 @@ test.describe('socket channel', () => {
       type: 'start_typing_in_room',
       user_id: second.id,
       user_name: second.user_name,
-      room_id: 'r9',
     });
 
     expect(await control.emit({ toUser: unverified.id, payload: { x: 1 } })).toBe(0);

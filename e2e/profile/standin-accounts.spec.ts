@@ -22,33 +22,38 @@ function call(request: APIRequestContext, token: string, path: string, data?: un
 const TEXTS = { first_name: 'Al', last_name: '', address: 'Nice', website: '', bio: 'Hi', dob: '' };
 
 test.describe('stand-in accounts group', () => {
-  test('the own profile read is the full own record; another person keeps the viewer flags', async ({
+  test('the own profile read is the own record; another person keeps the viewer flags', async ({
     request,
     control,
   }) => {
     const { access_token } = await control.token(SEEDED_ACCOUNTS.main.email);
     const own = (await call(request, access_token, 'people/profile/u1')).data;
-    expect(own).toMatchObject({ id: 'u1', email: SEEDED_ACCOUNTS.main.email, is_admin: false });
+    expect(own).toMatchObject({ id: 'u1', is_admin: false, share_dob: true });
     expect(own).not.toHaveProperty('is_following');
+    expect(own).not.toHaveProperty('email');
     expect(own).not.toHaveProperty('access_token');
     const other = (await call(request, access_token, 'people/profile/u2')).data;
     expect(other).toHaveProperty('is_following');
-    expect(other).not.toHaveProperty('email');
+    expect(other).not.toHaveProperty('bio');
   });
 
-  test('a profile update changes the record and serves the new picture back', async ({
+  test('a profile update changes the own record and serves the new picture back', async ({
     request,
     control,
     baseURL,
   }) => {
     const { access_token } = await control.token(SEEDED_ACCOUNTS.main.email);
-    const update = (photo?: { name: string; mimeType: string; buffer: Buffer }) =>
-      request
+    // The update answers nothing to read: the app reads the profile again.
+    const update = async (photo?: { name: string; mimeType: string; buffer: Buffer }) => {
+      const answer = await request
         .post(`${API}accounts/profile`, {
           headers: { 'Access-Token': access_token },
           multipart: photo ? { ...TEXTS, photo } : TEXTS,
         })
         .then((res) => res.json());
+      expect(answer).toEqual({ success: true, data: null, details: null });
+      return call(request, access_token, 'people/profile/u1');
+    };
 
     const plain = (await update()).data;
     expect(plain).toMatchObject({ first_name: 'Al', address: 'Nice', bio: 'Hi', dob: null });

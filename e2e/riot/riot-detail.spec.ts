@@ -206,9 +206,10 @@ test.describe('riot thread', () => {
       .toEqual(['hello from bob', 'my own']);
 
     const typing = visiblePage(page).locator('compose-message .typing-line');
+    // As the backend sends notices: no post id, only the room they came through.
     const notice = (type: string, user_id: string, user_name: string) =>
       control.emit({
-        payload: { type, user_id, user_name, post_id: 'p1' },
+        payload: { type, user_id, user_name },
         toRoom: { type: 'post', id: 'p1' },
       });
     await notice('start_typing_in_post', 'u2', 'bob');

@@ -92,7 +92,8 @@ test.describe('stand-in posts/', () => {
     });
     expect((await call('riot', { ...page(1), refresh_timestamp: ts })).data.type).toBe('no-change');
     expect((await call('sink', { post_id: 'p7' })).data).toBe(2100);
-    expect((await call('sink', { post_id: 'p7' })).data).toBe(2100);
+    // Repeated, it moves nothing: null leaves the depth the app shows.
+    expect((await call('sink', { post_id: 'p7' })).data).toBeNull();
     expect((await call('float', { post_id: 'p7' })).data).toBe(900);
     expect((await call('un-float', { post_id: 'p7' })).data).toBe(2100);
     expect((await call('un-sink', { post_id: 'p7' })).data).toBe(900);

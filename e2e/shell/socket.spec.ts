@@ -151,23 +151,12 @@ test.describe('socket channel', () => {
         ws.leaveRoom('r2');
       });
       await expect.poll(() => heard.length).toBe(4);
+      const alices = { user_id: 'u1', user_name: 'alice' };
       expect(heard).toEqual([
-        {
-          type: 'start_typing_in_post',
-          user_id: 'u1',
-          user_name: 'alice',
-          post_id: 'p1',
-          as_anonymous: true,
-        },
-        {
-          type: 'stop_typing_in_post',
-          user_id: 'u1',
-          user_name: 'alice',
-          post_id: 'p1',
-          as_anonymous: false,
-        },
-        { type: 'start_typing_in_room', user_id: 'u1', user_name: 'alice', room_id: 'r2' },
-        { type: 'stop_typing_in_room', user_id: 'u1', user_name: 'alice', room_id: 'r2' },
+        { type: 'start_typing_in_post', ...alices },
+        { type: 'stop_typing_in_post', ...alices },
+        { type: 'start_typing_in_room', ...alices },
+        { type: 'stop_typing_in_room', ...alices },
       ]);
       const mine = (await control.sockets()).find((s) => s.token === alice.access_token)!;
       expect(mine.events.map((e) => [e.event, e.payload, e.accepted])).toEqual([
@@ -212,16 +201,12 @@ test.describe('socket channel', () => {
         .poll(async () => (await liveSockets(control)).map((s) => s.rooms))
         .toEqual([['room:r1'], ['room:r1']]);
       peer.emit('typing start', { type: 'room', id: 'r1' });
-      const notice = {
-        type: 'start_typing_in_room',
-        user_id: 'u5',
-        user_name: 'esme',
-        room_id: 'r1',
-      };
+      const notice = { type: 'start_typing_in_room', user_id: 'u5', user_name: 'esme' };
       await expect.poll(() => messages(page, '__first')).toEqual([notice]);
       expect(await messages(page, '__second')).toEqual([notice]);
 
-      // A new message of the mob comes with its room's id, as the screens filter on it.
+      // A new message of the mob comes with its room's id, as the screens filter on it; a
+      // typing notice has none.
       await control.emit({
         toRoom: { type: 'room', id: 'r1' },
         payload: { id: 'm99', room_id: 'r1', content: 'hi', timestamp: 1 },

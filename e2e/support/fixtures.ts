@@ -1,4 +1,10 @@
-import { test as base, expect } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import path from 'node:path';
 import { SEEDED_ACCOUNTS } from '../../standin/src/seed';
 import { startStandin, type Standin } from '../../standin/src/server';
@@ -38,9 +44,42 @@ export function isAllowedUrl(url: URL | string): boolean {
   );
 }
 
+/**
+ * Stops every request off loopback inside the browser and puts the platform double in
+ * place before the app runs. Answers the list the stopped requests go to.
+ */
+async function guard(context: BrowserContext, platform: PlatformDouble): Promise<string[]> {
+  const offLoopback: string[] = [];
+  await context.route(
+    (url) => !isAllowedUrl(url),
+    (route) => {
+      offLoopback.push(`${route.request().method()} ${route.request().url()}`);
+      return route.abort('blockedbyclient');
+    },
+  );
+  await context.routeWebSocket(
+    (url) => !isAllowedUrl(url),
+    (ws) => {
+      offLoopback.push(`WebSocket ${ws.url()}`);
+      return ws.close();
+    },
+  );
+  await context.addInitScript((value) => {
+    (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__ = value;
+  }, platform);
+  return offLoopback;
+}
+
+async function reportOffLoopback(offLoopback: string[], testInfo: TestInfo): Promise<void> {
+  if (!offLoopback.length) return;
+  await testInfo.attach('off-loopback-requests', { body: offLoopback.join('\n') });
+  throw new Error(`The page tried to reach non-loopback hosts:\n  ${offLoopback.join('\n  ')}`);
+}
+
 interface TestFixtures {
   platform: PlatformDouble;
   control: ControlClient;
+  otherPage: Page;
 }
 
 interface WorkerFixtures {
@@ -74,30 +113,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [{ native: false }, { option: true }],
 
   context: async ({ context, platform }, use, testInfo) => {
-    const offLoopback: string[] = [];
-    await context.route(
-      (url) => !isAllowedUrl(url),
-      (route) => {
-        offLoopback.push(`${route.request().method()} ${route.request().url()}`);
-        return route.abort('blockedbyclient');
-      },
-    );
-    await context.routeWebSocket(
-      (url) => !isAllowedUrl(url),
-      (ws) => {
-        offLoopback.push(`WebSocket ${ws.url()}`);
-        return ws.close();
-      },
-    );
-    await context.addInitScript((value) => {
-      (window as unknown as { __BRELK_PLATFORM__: unknown }).__BRELK_PLATFORM__ = value;
-    }, platform);
-
+    const offLoopback = await guard(context, platform);
     await use(context);
+    await reportOffLoopback(offLoopback, testInfo);
+  },
 
-    if (offLoopback.length) {
-      await testInfo.attach('off-loopback-requests', { body: offLoopback.join('\n') });
-      throw new Error(`The page tried to reach non-loopback hosts:\n  ${offLoopback.join('\n  ')}`);
-    }
+  // A second phone for tests of two users at once (alice types, bob sees it): its own
+  // context, set up and guarded as the first one is.
+  otherPage: async ({ browser, platform }, use, testInfo) => {
+    const context = await browser.newContext();
+    const offLoopback = await guard(context, platform);
+    await use(await context.newPage());
+    await context.close();
+    await reportOffLoopback(offLoopback, testInfo);
   },
 });

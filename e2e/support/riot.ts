@@ -15,7 +15,7 @@ export function riot(id: string, overrides: Record<string, unknown> = {}) {
     owner: {
       id: 'u2',
       user_name: 'bob',
-      avatar: { id: 'a-u2', thumb_url: '/media/avatars/bob-thumb.svg', is_anonymous: false },
+      avatar: { thumb_url: '/media/avatars/bob-thumb.svg', is_anonymous: false },
     },
     comment: {
       id: `${id}c0`,

@@ -21,7 +21,7 @@ export function notificationRecord(n: number, overrides: Record<string, unknown>
     read: n % 2 === 0,
     timestamp: Date.now() * 1000 - n * 60_000_000,
     info: { type: 'follow', user_id: 'u2' },
-    avatar: { id: null, image_url: '', thumb_url: '' },
+    avatar: { thumb_url: '' },
     ...overrides,
   };
 }

@@ -13,8 +13,12 @@ export interface Environment {
   webAppVersion: string;
 }
 
+/** Both backend addresses of the backend at `origin` (scheme, host and port). */
+export function backendAt(origin: string): { apiUrl: string; webSocketUrl: string } {
+  return { apiUrl: `${origin}/api/5.0/`, webSocketUrl: `${origin}/brelk` };
+}
+
 /** The backend that served the page: used where the app and the backend share one origin. */
 export function sameOriginBackend(): { apiUrl: string; webSocketUrl: string } {
-  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:8100';
-  return { apiUrl: `${origin}/api/5.0/`, webSocketUrl: `${origin}/brelk` };
+  return backendAt(typeof location !== 'undefined' ? location.origin : 'http://localhost:8100');
 }

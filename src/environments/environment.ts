@@ -1,9 +1,8 @@
 import { commonSettings } from './environment.common';
 import { Environment, sameOriginBackend } from './environment.model';
 
-// Release settings. The web build is served by the backend itself, so it talks to
-// its own origin; a native build must set apiUrl and webSocketUrl to the backend's
-// absolute addresses here before it is built.
+// Release settings of the web build. It is served by the backend itself, so it talks to its
+// own origin. The native shells' build swaps in environment.native.ts.
 export const environment: Environment = {
   production: true,
   ...sameOriginBackend(),

@@ -54,3 +54,8 @@ export function ok(data: unknown = null, extra: Record<string, unknown> = {}): E
 export function fail(code: ErrorCode, details: unknown = null): Envelope {
   return { success: false, data: code, details };
 }
+
+/** `{ [key]: list }` for a list with entries, else nothing: an optional list left out. */
+export function nonEmpty<T>(key: string, list: T[]): Record<string, T[]> {
+  return list.length ? { [key]: list } : {};
+}

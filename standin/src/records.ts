@@ -8,23 +8,40 @@ export function absolute(origin: string, path: string): string {
   return /^https?:\/\//.test(path) ? path : `${origin}${path}`;
 }
 
-export function avatarRecord(user: UserRow, origin: string) {
+function pictures(user: UserRow, origin: string) {
   return {
-    id: user.avatar.id,
     image_url: absolute(origin, user.avatar.image),
     thumb_url: absolute(origin, user.avatar.thumb),
-    is_anonymous: user.avatar.is_anonymous,
   };
 }
 
-/** A person as `viewerId` sees them (the follow/block/mute flags need a viewer). */
-export function userRecord(store: Store, user: UserRow, origin: string, viewerId?: string) {
-  const record: Record<string, unknown> = {
+/** Another person as `viewerId` sees them: the follow, block and mute flags are the viewer's. */
+export function personRecord(store: Store, user: UserRow, origin: string, viewerId: string) {
+  return {
     id: user.id,
     user_name: user.user_name,
     first_name: user.first_name,
     last_name: user.last_name,
-    avatar: avatarRecord(user, origin),
+    avatar: { ...pictures(user, origin), is_anonymous: user.avatar.is_anonymous },
+    following_count: store.followingCount(user.id),
+    follower_count: store.followerCount(user.id),
+    is_following: store.isFollowing(viewerId, user.id),
+    is_blocked: store.blocks.has(`${viewerId}>${user.id}`),
+    is_muted: store.mutes.has(`${viewerId}>${user.id}`),
+  };
+}
+
+/**
+ * The user's own record, as the profile read answers it. Its avatar id is what the composer
+ * sends as `avatar_id` for a comment under the user's own face.
+ */
+export function ownRecord(store: Store, user: UserRow, origin: string) {
+  return {
+    id: user.id,
+    user_name: user.user_name,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    avatar: { id: user.avatar.id, ...pictures(user, origin) },
     following_count: store.followingCount(user.id),
     follower_count: store.followerCount(user.id),
     is_admin: user.is_admin,
@@ -34,17 +51,11 @@ export function userRecord(store: Store, user: UserRow, origin: string, viewerId
     dob: user.dob,
     share_dob: user.share_dob,
   };
-  if (viewerId) {
-    record['is_following'] = store.isFollowing(viewerId, user.id);
-    record['is_blocked'] = store.blocks.has(`${viewerId}>${user.id}`);
-    record['is_muted'] = store.mutes.has(`${viewerId}>${user.id}`);
-  }
-  return record;
 }
 
-/** What login and auth answer: the own profile plus the session's token. */
+/** What login and auth answer: the own record plus the session's token. */
 export function signedInRecord(store: Store, user: UserRow, origin: string, token: string) {
-  return { ...userRecord(store, user, origin), email: user.email, access_token: token };
+  return { ...ownRecord(store, user, origin), access_token: token };
 }
 
 export function notificationRecord(store: Store, row: NotificationRow, origin: string) {
@@ -56,13 +67,6 @@ export function notificationRecord(store: Store, row: NotificationRow, origin: s
     read: row.read,
     timestamp: row.timestamp,
     info: { ...row.info },
-    user: actor
-      ? { id: actor.id, user_name: actor.user_name, thumb_url: thumb }
-      : { id: null, user_name: null, thumb_url: '' },
-    avatar: {
-      id: actor?.avatar.id ?? null,
-      image_url: actor ? absolute(origin, actor.avatar.image) : '',
-      thumb_url: thumb,
-    },
+    avatar: { thumb_url: thumb },
   };
 }

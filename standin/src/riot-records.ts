@@ -105,12 +105,7 @@ export function riotRecord(store: Store, post: PostRow, origin: string, viewerId
     owner: {
       id: author.id,
       user_name: author.user_name,
-      avatar: {
-        id: first.avatar_id,
-        thumb_url: author.thumb_url,
-        image_url: author.image_url,
-        is_anonymous: author.is_anonymous,
-      },
+      avatar: { thumb_url: author.thumb_url, is_anonymous: author.is_anonymous },
     },
     comment: commentRecord(store, first, origin, viewerId),
     members,

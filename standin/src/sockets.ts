@@ -184,18 +184,12 @@ export class SocketHub {
         const inRoom = isTarget(payload) && socket.rooms.has(roomName(payload.type, payload.id));
         record(event, payload, inRoom);
         if (!inRoom) return;
-        const notice: Record<string, unknown> = {
+        // A notice names no post or mob: the receiver knows it by the rooms it joined.
+        const notice = {
           type: `${verb}_typing_in_${payload.type}`,
           user_id: user.id,
           user_name: user.user_name,
         };
-        if (payload.type === 'post') {
-          notice['post_id'] = payload.id;
-          const anonymous = (payload as { as_anonymous?: unknown }).as_anonymous;
-          if (typeof anonymous === 'boolean') notice['as_anonymous'] = anonymous;
-        } else {
-          notice['room_id'] = payload.id;
-        }
         socket.to(roomName(payload.type, payload.id)).emit('message', notice);
       });
     }

@@ -1,8 +1,7 @@
 import { authed, type Api } from '../api';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
-import { userRecord } from '../records';
-import type { Store, UserRow } from '../store';
+import type { Store } from '../store';
 import { tick as roomTick } from './rooms';
 import { pictureType } from './users';
 
@@ -11,11 +10,6 @@ import { pictureType } from './users';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/** The own record as the profile read answers it: no viewer flags, the e-mail included. */
-export function ownRecord(store: Store, user: UserRow, origin: string) {
-  return { ...userRecord(store, user, origin), email: user.email };
 }
 
 /** The account and everything it made or took part in. */
@@ -60,7 +54,7 @@ export default function accounts(api: Api): void {
   // Multipart: first_name, last_name, address, website, bio, dob, then an optional photo.
   api.post(
     'accounts/profile',
-    authed(({ body, files, user, store, origin, mode }) => {
+    authed(({ body, files, user, store, mode }) => {
       for (const field of ['first_name', 'last_name', 'address', 'website', 'bio'] as const) {
         const value = text(body[field]);
         if (value !== undefined) user[field] = value;
@@ -77,7 +71,8 @@ export default function accounts(api: Api): void {
           user.avatar = { ...user.avatar, image: path, thumb: path };
         }
       }
-      return ok(ownRecord(store, user, origin));
+      // The app reads the new profile back with people/profile.
+      return ok(null);
     }),
   );
 

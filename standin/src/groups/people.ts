@@ -1,7 +1,6 @@
 import { authed, type Api, type HandlerContext } from '../api';
 import { fail, ok, type Envelope } from '../envelope';
-import { absolute, userRecord } from '../records';
-import { ownRecord } from './accounts';
+import { absolute, ownRecord, personRecord } from '../records';
 import { GALLERY_PAGE_SIZE, SEED_GALLERY } from '../seed-people';
 import type { Store, UserRow } from '../store';
 
@@ -48,7 +47,7 @@ function page(ctx: Ctx, users: UserRow[], withKeyword: boolean): Envelope {
     .sort((a, b) => a.user_name.localeCompare(b.user_name));
   const slice = found.slice(offset, offset + PEOPLE_PAGE_SIZE);
   const next = offset + PEOPLE_PAGE_SIZE;
-  const data = slice.map((u) => userRecord(ctx.store, u, ctx.origin, ctx.user.id));
+  const data = slice.map((u) => personRecord(ctx.store, u, ctx.origin, ctx.user.id));
   return ok(data, next < found.length ? { next_page_token: `o${next}` } : {});
 }
 
@@ -102,9 +101,9 @@ export default function people(api: Api): void {
     authed(({ params, user, store, origin }) => {
       const person = store.users.get(params['id']);
       if (!person || hiddenFrom(store, user.id, person)) return fail('NOT_EXISTS');
-      // The signed-in user's own profile is the full own record.
+      // The signed-in user's own profile is the own record, without viewer flags.
       if (person.id === user.id) return ok(ownRecord(store, person, origin));
-      return ok(userRecord(store, person, origin, user.id));
+      return ok(personRecord(store, person, origin, user.id));
     }),
   );
 

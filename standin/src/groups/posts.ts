@@ -1,5 +1,5 @@
 import { authed, type Api, type HandlerContext } from '../api';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, nonEmpty, ok, type Envelope } from '../envelope';
 import { avatarUsableBy, commentRecord, faceOf, riotRecord } from '../riot-records';
 import { mentionedUserIds } from '../seed-riots';
 import {
@@ -143,12 +143,22 @@ function feedRefresh(ctx: Ctx, feed: Feed, keyword: string, since: number): Enve
   const total = created.length + updated.length + deleted.length;
   const type = forced ?? (total === 0 ? 'no-change' : total > REFRESH_LIMIT ? 'refresh' : 'update');
   if (type !== 'update') return ok({ type, refresh_timestamp: clock });
+  // Each list may be absent: an empty one is left out.
   return ok({
     type,
     refresh_timestamp: clock,
-    created: created.map((p) => record(ctx, p)),
-    updated: updated.map((p) => record(ctx, p)),
-    deleted: deleted.map((id) => ({ id })),
+    ...nonEmpty(
+      'created',
+      created.map((p) => record(ctx, p)),
+    ),
+    ...nonEmpty(
+      'updated',
+      updated.map((p) => record(ctx, p)),
+    ),
+    ...nonEmpty(
+      'deleted',
+      deleted.map((id) => ({ id })),
+    ),
   });
 }
 
@@ -189,7 +199,8 @@ function changed(ctx: Ctx, post: PostRow): void {
 function depthAction(mark: 'sunk_by' | 'floated_by', on: boolean, direction: 1 | -1) {
   return (ctx: Ctx, post: PostRow): Envelope => {
     const marks = post[mark];
-    if (marks.has(ctx.user.id) === on) return ok(post.depth);
+    // Nothing moved: null leaves the depth the app shows as it is.
+    if (marks.has(ctx.user.id) === on) return ok(null);
     if (on) marks.add(ctx.user.id);
     else marks.delete(ctx.user.id);
     post.depth = Math.min(MAX_DEPTH, Math.max(0, post.depth + direction * DEPTH_STEP));

@@ -1,5 +1,5 @@
 import { authed, type Api, type HandlerContext } from '../api';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, nonEmpty, ok, type Envelope } from '../envelope';
 import { absolute } from '../records';
 import type { MediaRef, MessageRow, RoomRow, Store, UserRow } from '../store';
 
@@ -53,10 +53,10 @@ function gone(store: Store, room: RoomRow, userIds: string[]): void {
 
 // --- wire records ---
 
+/** A member entry has the ruzarover record's shape, keyed by the member's user id. */
 function memberRecord(user: UserRow, origin: string) {
   return {
     id: user.id,
-    user_name: user.user_name,
     first_name: user.first_name,
     last_name: user.last_name,
     image_url: absolute(origin, user.avatar.image),
@@ -105,32 +105,46 @@ export function messageRecord(store: Store, room: RoomRow, row: MessageRow, orig
     user: {
       id: row.user_id,
       user_name: author?.user_name ?? '',
-      first_name: author?.first_name ?? '',
-      last_name: author?.last_name ?? '',
       thumb_url: thumb,
       image_url: image,
-      avatar: { id: author?.avatar.id ?? null, thumb_url: thumb, image_url: image },
     },
+  };
+}
+
+/** The message a mob's card shows: what the card draws, its author's picture under `avatar`. */
+function cardMessageRecord(store: Store, room: RoomRow, row: MessageRow, origin: string) {
+  const { content, font_name, medias, links, tagged_users, user } = messageRecord(
+    store,
+    room,
+    row,
+    origin,
+  );
+  return {
+    content,
+    font_name,
+    tagged_users,
+    medias,
+    links,
+    user: { id: user.id, avatar: { thumb_url: user.thumb_url } },
   };
 }
 
 export function roomRecord(store: Store, room: RoomRow, origin: string) {
   const owner = store.users.get(room.owner_id ?? '');
   const last = messagesOf(room).at(-1);
+  // A field the row does not know is left out: the app has a default for each.
   return {
     id: room.id,
-    name: room.name ?? '',
+    ...(room.name === undefined ? {} : { name: room.name }),
     members: room.member_ids
       .map((id) => store.users.get(id))
       .filter((u): u is UserRow => !!u)
       .map((u) => memberRecord(u, origin)),
     message_count: messagesOf(room).length,
-    created_at: room.created_at ?? 0,
-    updated_at: room.updated_at ?? 0,
-    owner: owner
-      ? { id: owner.id, user_name: owner.user_name, first_name: owner.first_name }
-      : { id: room.owner_id ?? null },
-    message: last ? messageRecord(store, room, last, origin) : {},
+    ...(room.created_at === undefined ? {} : { created_at: room.created_at }),
+    ...(room.updated_at === undefined ? {} : { updated_at: room.updated_at }),
+    owner: { id: owner?.id ?? room.owner_id ?? null },
+    message: last ? cardMessageRecord(store, room, last, origin) : {},
   };
 }
 
@@ -184,9 +198,12 @@ function feed(ctx: Ctx): Envelope {
     return ok({
       type: 'update',
       refresh_timestamp: now,
-      created: wire(created),
-      updated: wire(updated),
-      deleted: deleted.map((id) => ({ id })),
+      ...nonEmpty('created', wire(created)),
+      ...nonEmpty('updated', wire(updated)),
+      ...nonEmpty(
+        'deleted',
+        deleted.map((id) => ({ id })),
+      ),
     });
   }
   const page = Number(ctx.body['page'] ?? 1);
@@ -380,7 +397,7 @@ function addMembers(ctx: Ctx): Envelope {
     room.member_ids.push(id);
     room.member_since[id] = at;
   }
-  return ok(roomRecord(ctx.store, room, ctx.origin));
+  return ok(null);
 }
 
 function removeMembers(ctx: Ctx): Envelope {
@@ -393,7 +410,7 @@ function removeMembers(ctx: Ctx): Envelope {
   room.member_ids = room.member_ids.filter((id) => !wanted.includes(id));
   touch(room);
   gone(ctx.store, room, removed);
-  return ok(roomRecord(ctx.store, room, ctx.origin));
+  return ok(null);
 }
 
 function leave(ctx: Ctx): Envelope {
@@ -412,7 +429,7 @@ function rename(ctx: Ctx): Envelope {
   if ('success' in room) return room;
   room.name = text(ctx.body['name']).trim() || 'No name';
   touch(room);
-  return ok(roomRecord(ctx.store, room, ctx.origin));
+  return ok(null);
 }
 
 function deleteRoom(ctx: Ctx): Envelope {

@@ -1,6 +1,7 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { OFFLINE_WORKER_DELAY_MS, provideOfflineWorker } from './offline-worker';
+import { DevicePort } from '../platform/ports';
 
 function fakeWorkers() {
   const listeners: Record<string, () => void> = {};
@@ -22,10 +23,14 @@ describe('provideOfflineWorker', () => {
     vi.useRealTimers();
   });
 
-  async function start(stable: Promise<void>) {
+  async function start(stable: Promise<void>, isNative = false) {
     vi.spyOn(ApplicationRef.prototype, 'whenStable').mockReturnValue(stable);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideOfflineWorker()],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: DevicePort, useValue: { isNative } },
+        provideOfflineWorker(),
+      ],
     });
     // The initializers run with the test module's first injection.
     TestBed.inject(ApplicationRef);
@@ -49,6 +54,15 @@ describe('provideOfflineWorker', () => {
     expect(workers.register).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(workers.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers nothing inside a native shell', async () => {
+    vi.useFakeTimers();
+    const workers = fakeWorkers();
+    await start(Promise.resolve(), true);
+    await vi.advanceTimersByTimeAsync(OFFLINE_WORKER_DELAY_MS);
+    expect(workers.register).not.toHaveBeenCalled();
+    expect(workers.addEventListener).not.toHaveBeenCalled();
   });
 
   it('tells a worker that takes over the page to start', async () => {

@@ -65,16 +65,67 @@ describe('WebsocketService room streams', () => {
     expect(events()).toHaveLength(3);
   });
 
-  it('lets through only the payloads of its own room', () => {
+  const notice = (type: string) => ({ type, user_id: 'u2', user_name: 'bob' });
+
+  it('lets through the records of its own room and the typing notices of its kind', () => {
     const got: unknown[] = [];
     service.roomStream(SocketRoomType.POST, 'p1').subscribe((p) => got.push(p));
     const mine = { id: 'c9', post_id: 'p1' };
-    socket.fire('message', mine);
-    socket.fire('message', { id: 'c8', post_id: 'p2' });
-    socket.fire('message', { id: 'm1', room_id: 'p1' });
-    socket.fire('message', { type: 'start_typing_in_post', user_name: 'bob', post_id: 'p1' });
-    socket.fire('message', null);
-    expect(got).toEqual([mine, { type: 'start_typing_in_post', user_name: 'bob', post_id: 'p1' }]);
+    const payloads = [
+      mine,
+      { id: 'c8', post_id: 'p2' },
+      { id: 'm1', room_id: 'p1' },
+      { id: 'c7' },
+      notice('start_typing_in_post'),
+      notice('stop_typing_in_post'),
+      notice('start_typing_in_room'),
+      notice('something_else'),
+      null,
+      'text',
+    ];
+    for (const payload of payloads) socket.fire('message', payload);
+    expect(got).toEqual([mine, notice('start_typing_in_post'), notice('stop_typing_in_post')]);
+  });
+
+  it('hands typing notices to the newest stream of a kind, and back once it ends', () => {
+    const got: Record<string, unknown[]> = { p1: [], p2: [], r1: [] };
+    const resumed: string[] = [];
+    const follow = (type: SocketRoomType, id: string) =>
+      service
+        .roomStream(type, id, () => resumed.push(id))
+        .subscribe((p) => got[id].push((p as { type?: string; id?: string }).type ?? p));
+    follow(SocketRoomType.POST, 'p1');
+    follow(SocketRoomType.ROOM, 'r1');
+    const upper = follow(SocketRoomType.POST, 'p2');
+
+    socket.fire('message', notice('start_typing_in_post'));
+    socket.fire('message', notice('start_typing_in_room'));
+    // A record still goes where its id says, also to the riot underneath.
+    socket.fire('message', { id: 'c1', post_id: 'p1' });
+    expect(got).toEqual({
+      p1: [{ id: 'c1', post_id: 'p1' }],
+      p2: ['start_typing_in_post'],
+      r1: ['start_typing_in_room'],
+    });
+    expect(resumed).toEqual([]);
+
+    upper.unsubscribe();
+    expect(resumed).toEqual(['p1']);
+    socket.fire('message', notice('stop_typing_in_post'));
+    expect(got['p1'].at(-1)).toBe('stop_typing_in_post');
+  });
+
+  it('hands nothing back when a stream below the newest one ends', () => {
+    const resumed: string[] = [];
+    const lower = service.roomStream(SocketRoomType.ROOM, 'r1', () => resumed.push('r1'));
+    const upper = service.roomStream(SocketRoomType.ROOM, 'r2', () => resumed.push('r2'));
+    const got: unknown[] = [];
+    const first = lower.subscribe();
+    upper.subscribe((p) => got.push(p));
+    first.unsubscribe();
+    socket.fire('message', notice('start_typing_in_room'));
+    expect(resumed).toEqual([]);
+    expect(got).toEqual([notice('start_typing_in_room')]);
   });
 
   it('keeps the room while another holder still follows it', () => {

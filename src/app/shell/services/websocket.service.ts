@@ -9,6 +9,16 @@ export enum SocketRoomType {
   ROOM = 'room',
 }
 
+/**
+ * The typing notices of each room kind. A notice names no post or mob (only `type`,
+ * `user_id` and `user_name`): the backend sends a connection the notices of the rooms it
+ * joined, so the kind is all a client can tell.
+ */
+export const TYPING_NOTICES: Record<SocketRoomType, { start: string; stop: string }> = {
+  [SocketRoomType.POST]: { start: 'start_typing_in_post', stop: 'stop_typing_in_post' },
+  [SocketRoomType.ROOM]: { start: 'start_typing_in_room', stop: 'stop_typing_in_room' },
+};
+
 export enum SocketEvent {
   MESSAGE = 'message',
   CONNECT = 'connect',
@@ -32,6 +42,11 @@ export class WebsocketService {
   private readonly messageListeners = new Set<(payload: any) => void>();
   /** Rooms held by room streams, with their subscriber counts; joined again on each connect. */
   private readonly heldRooms = new Map<string, { target: SocketRoomTarget; holders: number }>();
+  /** The room streams of each kind, oldest first: the newest is the page on top. */
+  private readonly typingHolders: Record<SocketRoomType, TypingHolder[]> = {
+    [SocketRoomType.POST]: [],
+    [SocketRoomType.ROOM]: [],
+  };
 
   async init(): Promise<void> {
     if (!this.userSubscription) {
@@ -150,10 +165,20 @@ export class WebsocketService {
   /**
    * The live payloads of one post or mob. Subscribing joins its room (the first holder
    * does), ending the subscription leaves it (the last holder does), and every reconnect
-   * joins it again, because the backend forgets a connection's rooms. Only payloads naming
-   * this room (`post_id` / `room_id`) come through, so another thread's traffic never leaks in.
+   * joins it again, because the backend forgets a connection's rooms.
+   *
+   * A record (a comment or a message) comes through only when it names this room
+   * (`post_id` / `room_id`), so another thread's traffic never leaks in. A typing notice
+   * names no room; it goes to the newest stream of its kind, the thread the user sees when
+   * two riots (or two mobs) are open one above the other. When that one ends, the stream
+   * below takes the notices again and `typingResumed` runs first: the notices it missed,
+   * the stops among them, went to the other, so its names may be stale.
    */
-  roomStream<T = unknown>(type: SocketRoomType, id: string): Observable<T> {
+  roomStream<T = unknown>(
+    type: SocketRoomType,
+    id: string,
+    typingResumed?: () => void,
+  ): Observable<T> {
     return new Observable<T>((subscriber) => {
       const key = roomKey(type, id);
       const held = this.heldRooms.get(key);
@@ -164,12 +189,23 @@ export class WebsocketService {
         // A socket still connecting joins from its connect listener instead.
         if (this.isConnected()) this.emit(SocketEvent.JOIN, { type, id });
       }
+      const typers = this.typingHolders[type];
+      const holder: TypingHolder = { resumed: () => typingResumed?.() };
+      typers.push(holder);
       const listener = (payload: T) => {
-        if (payloadRoomId(type, payload) === id) subscriber.next(payload);
+        const notice = typingNoticeKind(payload);
+        if (
+          notice ? notice === type && typers.at(-1) === holder : payloadRoomId(type, payload) === id
+        ) {
+          subscriber.next(payload);
+        }
       };
       this.messageListeners.add(listener);
       return () => {
         this.messageListeners.delete(listener);
+        const at = typers.indexOf(holder);
+        if (at >= 0) typers.splice(at, 1);
+        if (at === typers.length && at > 0) typers[at - 1].resumed();
         const entry = this.heldRooms.get(key);
         if (!entry) return;
         if (--entry.holders > 0) return;
@@ -198,6 +234,22 @@ export class WebsocketService {
   private emit(event: SocketEvent, payload: object): void {
     this.socket?.emit(event, payload);
   }
+}
+
+interface TypingHolder {
+  resumed(): void;
+}
+
+/** The room kind of a typing notice; undefined for a record or anything else. */
+function typingNoticeKind(payload: unknown): SocketRoomType | undefined {
+  if (!payload || typeof payload !== 'object') return undefined;
+  const type = (payload as Record<string, unknown>)['type'];
+  if (type === undefined || type === null) return undefined;
+  for (const kind of [SocketRoomType.POST, SocketRoomType.ROOM]) {
+    const { start, stop } = TYPING_NOTICES[kind];
+    if (type === start || type === stop) return kind;
+  }
+  return undefined;
 }
 
 export interface SocketRoomTarget {

@@ -74,9 +74,11 @@ class FakeSource implements LiveThreadSource<Row> {
 class FakeSocketService {
   streams = new Map<string, Subject<unknown>>();
   log: string[] = [];
-  roomStream(type: string, id: string) {
+  resumed = new Map<string, () => void>();
+  roomStream(type: string, id: string, typingResumed?: () => void) {
     const subject = new Subject<unknown>();
     this.streams.set(id, subject);
+    if (typingResumed) this.resumed.set(id, typingResumed);
     return subjectStream(
       subject,
       () => this.log.push(`join ${type} ${id}`),
@@ -237,11 +239,16 @@ describe('LiveThread', () => {
       ['start_typing_in_post', 'u7', 'alice'],
       ['stop_typing_in_post', 'u9', 'nobody'],
     ]) {
-      emit({ type, user_id, user_name, post_id: 'p1' });
+      // As the backend sends them: no post id.
+      emit({ type, user_id, user_name });
     }
     expect(thread.usersTyping()).toEqual(['bob', 'carmen']);
-    emit({ type: 'stop_typing_in_post', user_id: 'u2', user_name: 'bob', post_id: 'p1' });
+    emit({ type: 'stop_typing_in_post', user_id: 'u2', user_name: 'bob' });
     expect(thread.usersTyping()).toEqual(['carmen']);
+
+    // A thread opened above this one took the notices meanwhile, stops included.
+    sockets.resumed.get('p1')!();
+    expect(thread.usersTyping()).toEqual([]);
   });
 
   it('marks a send by its id, and shows a failed one with a retry under the same id', async () => {

@@ -411,8 +411,12 @@ export class LiveThread<T extends ThreadRecord> {
 
   private follow(roomId: string): void {
     this.roomSubscription?.unsubscribe();
+    // Typing notices name no room: when this thread gets them back from one opened above
+    // it, the names it holds may have stopped meanwhile.
     this.roomSubscription = this.websocket
-      .roomStream<Record<string, unknown>>(this.source.roomType, roomId)
+      .roomStream<
+        Record<string, unknown>
+      >(this.source.roomType, roomId, () => this.typingState.set([]))
       .subscribe((payload) => this.onPayload(payload));
   }
 

@@ -1,7 +1,11 @@
 import { inject } from '@angular/core';
 import { FileHelper } from '../../../shell/services/file-helper.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
-import { SocketRoomType, WebsocketService } from '../../../shell/services/websocket.service';
+import {
+  SocketRoomType,
+  TYPING_NOTICES,
+  WebsocketService,
+} from '../../../shell/services/websocket.service';
 import type { LiveThreadSource, ThreadCursor } from '../../../shell/thread/live-thread';
 import { MessageOrientation } from '../../../shell/thread/message-orientation';
 import {
@@ -33,7 +37,7 @@ export class MobThreadSource implements LiveThreadSource<RoomMessage> {
   private readonly storageHelper = inject(StorageHelperService);
 
   readonly roomType = SocketRoomType.ROOM;
-  readonly typing = { start: 'start_typing_in_room', stop: 'stop_typing_in_room' };
+  readonly typing = TYPING_NOTICES[SocketRoomType.ROOM];
   readonly sortLive = true;
 
   constructor(private readonly draft: NewMobDraft) {}

@@ -2,7 +2,11 @@ import { inject } from '@angular/core';
 import { MediaModel } from '../../../shell/models/media.model';
 import { FileHelper } from '../../../shell/services/file-helper.service';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
-import { SocketRoomType, WebsocketService } from '../../../shell/services/websocket.service';
+import {
+  SocketRoomType,
+  TYPING_NOTICES,
+  WebsocketService,
+} from '../../../shell/services/websocket.service';
 import {
   LiveThreadSource,
   ThreadAround,
@@ -44,7 +48,7 @@ export class RiotThreadSource implements LiveThreadSource<RiotThreadEntry> {
   private readonly socialHelper = inject(SocialHelper);
 
   readonly roomType = SocketRoomType.POST;
-  readonly typing = { start: 'start_typing_in_post', stop: 'stop_typing_in_post' };
+  readonly typing = TYPING_NOTICES[SocketRoomType.POST];
   readonly sortLive = false;
 
   async page(
