@@ -499,7 +499,6 @@ export class RowWindow<T> implements RowTracker {
    */
   private sync(enter = true, budget = this.rowsPerFrame): boolean {
     if (this.destroyed) return false;
-    this.noteScroll();
     const rows = this.options.source();
     const offsets = this.offsetsOf(rows);
     const n = rows.length;
