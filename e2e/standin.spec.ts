@@ -241,6 +241,42 @@ test.describe('request log', () => {
   });
 });
 
+test.describe('request log of a slow body', () => {
+  test('lists a request only once its body has come, so its parts are never missing', async ({
+    baseURL,
+    control,
+  }) => {
+    const boundary = 'slowbody';
+    const part = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const body = part('first_name', 'Alice') + part('bio', '') + `--${boundary}--\r\n`;
+    const half = Math.floor(body.length / 2);
+    const req = http.request(`${baseURL}${API}accounts/profile`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': Buffer.byteLength(body),
+      },
+    });
+    const answered = new Promise<void>((resolve, reject) => {
+      req.on('response', (res) => res.resume().on('end', () => resolve()));
+      req.on('error', reject);
+    });
+    // The headers and half the body are in: the upload is still going, as on a busy phone.
+    req.write(body.slice(0, half));
+    await new Promise((r) => setTimeout(r, 300));
+    const early = await control.requests({ path: 'accounts/profile' });
+    expect(early.map((r) => r.parts)).toEqual([]);
+    req.end(body.slice(half));
+    await answered;
+    const [entry] = await control.requests({ path: 'accounts/profile' });
+    expect(entry.parts).toEqual([
+      { name: 'first_name', value: 'Alice' },
+      { name: 'bio', value: '' },
+    ]);
+  });
+});
+
 test.describe('socket channel', () => {
   const sockets: Socket[] = [];
   test.afterEach(() => {

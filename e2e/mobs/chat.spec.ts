@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { scrollContentTo } from '../support/shell';
 import { openSignedIn } from '../support/app';
 import type { ControlClient } from '../support/control';
 import {
@@ -258,6 +260,78 @@ test.describe('mob chat', () => {
     });
     await expect(page.locator('ion-toast')).toContainText('Room not found or deleted');
     await expect(page).not.toHaveURL(/your-mod-detail/);
+  });
+});
+
+/** A tapped notification for a message of r1, then the push routing's way into the chat. */
+function openFromPush(page: Page, messageId = 'm7') {
+  return page.evaluate((message_id) => {
+    const { storageHelper, redirect } = (window as any).__brelk.services;
+    storageHelper.pushNotificationActionPerformed = { type: 'message', room_id: 'r1', message_id };
+    return redirect.yourModDetail();
+  }, messageId);
+}
+
+test.describe('mob chat, leaving and failing', () => {
+  test('left before the room lookup came: no join, no page, no overlay, no mob marked as open', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    await control.script({ method: 'GET', path: 'rooms/get/r1', delay: 1500 });
+    await openFromPush(page);
+    await control.waitForRequest({ method: 'GET', path: 'rooms/get/r1' });
+    await page.goBack();
+    await expect(page).toHaveURL(/the-riot$/);
+    await expect
+      .poll(async () => (await control.requests({ path: 'rooms/get/r1' }))[0].status)
+      .toBe(200);
+    // Time for anything the late answer would start.
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/the-riot$/);
+    expect(await control.requests({ path: 'rooms/messages*' })).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await appSocketEvents(control)).not.toContainEqual(['join', 'r1']);
+    expect(
+      await page.evaluate(() => (window as any).__brelk.services.storageHelper.yourModId),
+    ).toBeNull();
+  });
+
+  test('a newer page that fails keeps the pill; the next scroll to the end asks again', async ({
+    page,
+    control,
+  }) => {
+    await openSignedIn(page, control);
+    await control.script({
+      method: 'POST',
+      path: 'rooms/messages',
+      when: { orientation: 'next' },
+      code: 'SYSTEM_ERROR',
+    });
+    await openFromPush(page);
+    const pill = chat(page).getByText('Updating conversation...');
+    await expect(pill).toBeVisible();
+    const scrollToEnd = () => scrollContentTo(chat(page), 1e6);
+    const nextPages = async () =>
+      (await control.requests({ method: 'POST', path: 'rooms/messages' })).filter(
+        (r) => (r.json as { orientation?: string }).orientation === 'next',
+      );
+    await scrollToEnd();
+    await expect.poll(async () => (await nextPages()).at(-1)?.status).toBe(200);
+    await expect(chat(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    await expect(pill).toBeVisible();
+    const failed = (await nextPages())[0].json;
+
+    await scrollContentTo(chat(page), 0);
+    await scrollToEnd();
+    await expect.poll(async () => (await nextPages()).length).toBeGreaterThan(1);
+    expect((await nextPages())[1].json).toEqual(failed);
+    await expect(pill).toBeHidden();
+    await expect.poll(() => bubbleTexts(page)).toContain('Perfect');
+    const ids = await chat(page)
+      .locator('[data-message-id]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-message-id')));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 

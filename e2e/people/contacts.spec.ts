@@ -203,6 +203,21 @@ test.describe('contacts', () => {
     });
   }
 
+  test('left while the permission was checked: no overlay and no read afterwards', async ({
+    page,
+    control,
+  }) => {
+    await openContacts(page, control, { book: BOOK, permissionDelay: 1500 });
+    await expect.poll(() => platformCalls(page, 'contacts.isAuthorized')).toHaveLength(1);
+    const before = await overlays(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/the-riot$/);
+    // Past the check's answer, with time for what it would start.
+    await page.waitForTimeout(2500);
+    expect(await overlays(page)).toBe(before);
+    expect(await platformCalls(page, 'contacts.findAll')).toEqual([]);
+  });
+
   test('a failed read or a failed match leaves an empty list and closes the overlay', async ({
     page,
     control,

@@ -125,6 +125,23 @@ test.describe('edit profile', () => {
     await expect(shown).toHaveAttribute('src', /\/media\/uploads\//);
   });
 
+  test('on a slow uplink, as on a busy phone, the update read back carries every part', async ({
+    page,
+    control,
+  }) => {
+    await openEdit(page, control);
+    const cdp = await page.context().newCDPSession(page);
+    // About a second for the form's few hundred bytes to go up.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 700,
+    });
+    const sent = await update(page, control);
+    expect(sent.map((p) => p.name)).toEqual(TEXT_PARTS);
+  });
+
   test('a cancelled pick keeps the picture shown before and sends none', async ({
     page,
     control,

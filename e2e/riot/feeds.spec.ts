@@ -226,6 +226,117 @@ test.describe('The Riot feed', () => {
   });
 });
 
+test("back to one user's riots: what they posted meanwhile joins in front, the place stays", async ({
+  page,
+  control,
+}) => {
+  const theirs = Array.from({ length: 12 }, (_, i) => riot(`b${i}`, { text: `B${i}` }));
+  await openTheRiot(page, control);
+  await settle();
+  await control.script(pageScripts('posts/riot/u2', [theirs, []]));
+  await page.evaluate(() => {
+    (window as any).__brelk.services.storageHelper.userFeedRiot = { id: 'u2', user_name: 'bob' };
+  });
+  await redirect(page, 'peoplePublicRiot');
+  const screen = visiblePage(page);
+  await expect(screen.locator('ion-title')).toHaveText("bob's Riot");
+  await expect(card(page, 'B0')).toBeVisible();
+  await settle();
+  await scrollContentTo(screen, 700);
+  await settle(300);
+  /** The first card on screen below the header, and where it stands. */
+  const topCard = () =>
+    screen.locator('riot').evaluateAll((cards) => {
+      const seen = cards
+        .map((c) => ({
+          text: c.querySelector('.riot-text')?.textContent?.trim(),
+          rect: c.getBoundingClientRect(),
+        }))
+        .filter((c) => c.rect.bottom > 120 && c.rect.height > 0)
+        .sort((a, b) => a.rect.top - b.rect.top)[0];
+      return { text: seen.text, top: Math.round(seen.rect.top) };
+    });
+  const before = await topCard();
+  expect(before.text).not.toBe('B0');
+
+  await card(page, before.text!).locator('.riot-text').click();
+  await expect(page).toHaveURL(/the-riot-detail/);
+  await expect(visiblePage(page).locator('compose-message')).toBeVisible();
+  await control.clearRequests();
+  await control.script({
+    method: 'POST',
+    path: 'posts/riot/u2',
+    when: { page: 1 },
+    data: {
+      data: [
+        riot('fresh', { text: 'Fresh' }),
+        ...theirs.slice(0, 5).map((r) => (r.id === 'b3' ? { ...r, comment_count: 9 } : r)),
+      ],
+      refresh_timestamp: 100,
+    },
+  });
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/people-public-riot/);
+  await expect
+    .poll(async () => (await requestsTo(control, 'posts/riot/u2')).map((r) => [r.json, r.status]))
+    .toEqual([[{ keyword: '', page: 1, refresh_timestamp: null }, 200]]);
+  await settle(300);
+  await expect.poll(topCard).toEqual(before);
+
+  await scrollContentTo(screen, 0);
+  await expect
+    .poll(async () => (await cardTexts(page)).slice(0, 5))
+    .toEqual(['Fresh', 'B0', 'B1', 'B2', 'B3']);
+  await expect(card(page, 'B3').locator('.riot-comment-count')).toHaveText('9 comments');
+});
+
+const FEEDS = [
+  { name: 'The Riot', tab: null, path: 'posts/riot' },
+  { name: 'Following', tab: 'following', path: 'posts/feed' },
+] as const;
+
+for (const feed of FEEDS) {
+  test(`${feed.name}: after the " New posts " button was left alone, a pull lets the poll check again`, async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install();
+    const many = Array.from({ length: 10 }, (_, i) =>
+      riot(`r${i}`, { text: `R${i}`, depth: i * 10 }),
+    );
+    await control.script(pageScripts(feed.path, [many, []]));
+    await openTheRiot(page, control);
+    if (feed.tab) await page.locator(`ion-tab-button[tab="${feed.tab}"]`).click();
+    const screen = visiblePage(page);
+    await expect(screen.locator('ion-title')).toHaveText(feed.name);
+    await expect(screen.locator('riot').first()).toBeVisible();
+    await settle();
+    const checks = async () =>
+      (await control.requests({ method: 'POST', path: `${feed.path}/check-new` })).length;
+
+    await scrollContentTo(screen, 600);
+    await control.script({ method: 'POST', path: `${feed.path}/check-new`, data: true });
+    await page.clock.fastForward(30000);
+    await expect(screen.locator('.new-items-button')).toBeVisible();
+    // Back at the top by hand: the button goes, the news is not loaded yet.
+    await scrollContentTo(screen, 0);
+    await expect(screen.locator('.new-items-button')).toHaveCount(0);
+    await control.clearRequests();
+    await control.script({
+      method: 'POST',
+      path: feed.path,
+      data: { type: 'no-change', refresh_timestamp: 200 },
+    });
+    await pullToRefresh(screen);
+    await expect
+      .poll(async () => (await requestsTo(control, feed.path)).map((r) => r.status))
+      .toEqual([200]);
+    await control.script({ method: 'POST', path: `${feed.path}/check-new`, data: false });
+    await page.clock.fastForward(30000);
+    await expect.poll(checks).toBe(1);
+  });
+}
+
 test.describe('Following feed', () => {
   test('its own calls, the Following header and no depth on its cards', async ({
     page,

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   chooseInSheet,
   openSignedIn,
@@ -8,6 +9,7 @@ import {
 } from '../support/app';
 import { expectToast } from '../support/accounts';
 import { expect, test } from '../support/fixtures';
+import { scrollContentTo } from '../support/shell';
 import {
   bubbleTexts,
   bubbles,
@@ -258,6 +260,153 @@ test.describe('riot thread', () => {
       toRoom: { type: 'post', id: 'p1' },
     });
     await expect(bubbles(page).filter({ hasText: 'still live' })).toHaveCount(1);
+  });
+});
+
+/** The pending target of a tapped comment notification. */
+function tapCommentNotification(page: Page, commentId: string) {
+  return page.evaluate((comment_id) => {
+    (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed = {
+      type: 'comment',
+      post_id: 'p1',
+      comment_id,
+    };
+  }, commentId);
+}
+
+/** Scrolls the thread and waits for the browser's scroll event (the loaders act on it). */
+function scrollThread(page: Page, to: 'bottom' | number): Promise<void> {
+  return scrollContentTo(visiblePage(page), to === 'bottom' ? 1e6 : to);
+}
+
+test.describe('riot thread, leaving and failing', () => {
+  test('a newer page that fails keeps the pill; the next scroll to the end asks again and the thread is whole', async ({
+    page,
+    control,
+  }) => {
+    const around = Array.from({ length: 30 }, (_, i) => commentRecord(`c${i + 1}`, i + 1));
+    await control.script([
+      {
+        method: 'GET',
+        path: 'posts/comments/*',
+        data: { comments: around, previous_timestamp: '', next_timestamp: 30 },
+      },
+      {
+        method: 'POST',
+        path: 'posts/comments',
+        when: { orientation: 'next' },
+        data: {
+          comments: [commentRecord('n31', 31), commentRecord('n32', 32)],
+          comment_timestamp: 32,
+        },
+      },
+      {
+        method: 'POST',
+        path: 'posts/comments',
+        when: { orientation: 'next' },
+        code: 'SYSTEM_ERROR',
+      },
+      {
+        method: 'POST',
+        path: 'posts/comments',
+        when: { orientation: 'next' },
+        data: {
+          comments: [commentRecord('n32', 32), commentRecord('n33', 33)],
+          comment_timestamp: '',
+        },
+      },
+    ]);
+    await openSignedIn(page, control);
+    await tapCommentNotification(page, 'c15');
+    await openThread(page, null);
+    const pill = visiblePage(page).getByText('Updating conversation...');
+    await expect(pill).toBeVisible();
+    await expect(bubbles(page).first()).toBeVisible();
+    const nextCursors = async () =>
+      (await control.requests({ method: 'POST', path: 'posts/comments' }))
+        .map((r) => r.json as { orientation: string; comment_timestamp: unknown })
+        .filter((j) => j.orientation === 'next')
+        .map((j) => j.comment_timestamp);
+
+    await scrollThread(page, 'bottom');
+    await expect.poll(nextCursors).toEqual([30, 32]);
+    await expect(bubbles(page)).toHaveCount(32);
+    // The page after n32 is still missing: the pill and the bottom loader stay.
+    await expect(pill).toBeVisible();
+    // Once the failure is in, the loader is free again.
+    await expect
+      .poll(
+        async () =>
+          (await control.requests({ method: 'POST', path: 'posts/comments' })).at(-1)?.status,
+      )
+      .toBe(200);
+    await expect(
+      visiblePage(page).locator('ion-infinite-scroll.infinite-scroll-loading'),
+    ).toHaveCount(0);
+    await scrollThread(page, 0);
+    await scrollThread(page, 'bottom');
+    await expect.poll(nextCursors).toEqual([30, 32, 32]);
+    await expect(pill).toBeHidden();
+    // Rows far off screen draw no text: the thread is read by its rows' ids.
+    const rowIds = () =>
+      visiblePage(page)
+        .locator('.comment-row')
+        .evaluateAll((rows) => rows.map((row) => row.id));
+    await expect.poll(rowIds).toEqual([...around.map((c) => c.id), 'n31', 'n32', 'n33']);
+  });
+
+  test('left before its comment came: no older or newer page, no overlay, no room afterwards', async ({
+    page,
+    control,
+  }) => {
+    await control.script({
+      method: 'GET',
+      path: 'posts/comments/*',
+      delay: 1500,
+      data: { comments: [commentRecord('c1', 1)], previous_timestamp: 1, next_timestamp: 2 },
+    });
+    await openSignedIn(page, control);
+    await tapCommentNotification(page, 'c1');
+    await openThread(page, null);
+    await control.waitForRequest({ method: 'GET', path: 'posts/comments/*' });
+    await page.goBack();
+    await expect(page).toHaveURL(/the-riot$/);
+    await expect
+      .poll(
+        async () => (await control.requests({ method: 'GET', path: 'posts/comments/*' }))[0].status,
+        {
+          timeout: 5_000,
+        },
+      )
+      .toBe(200);
+    // Time for anything the late answer would start.
+    await page.waitForTimeout(1500);
+    expect(await control.requests({ method: 'POST', path: 'posts/comments' })).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const events = await socketEvents(control);
+    expect(events.filter((e) => e.includes('"p1"')).at(-1)).toBe('leave {"type":"post","id":"p1"}');
+  });
+
+  test('scrolling up hides the keyboard; scrolling down does not', async ({ page, control }) => {
+    const comments = Array.from({ length: 30 }, (_, i) => commentRecord(`k${i}`, i));
+    await control.script({
+      method: 'POST',
+      path: 'posts/comments',
+      data: { comments, comment_timestamp: '' },
+    });
+    await openSignedIn(page, control);
+    await openThread(page, 'p1');
+    await expect(bubbles(page)).toHaveCount(30);
+    await composerArea(page).focus();
+    await scrollThread(page, 'bottom');
+    const hides = async () => (await platformCalls(page, 'keyboard.hide')).length;
+    const before = await hides();
+    await scrollThread(page, 400);
+    await expect.poll(hides).toBeGreaterThan(before);
+    const afterUp = await hides();
+    await scrollThread(page, 'bottom');
+    await page.waitForTimeout(300);
+    expect(await hides()).toBe(afterUp);
   });
 });
 

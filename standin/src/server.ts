@@ -137,6 +137,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const requests: RequestLogEntry[] = [];
   let seq = 0;
+  /** Bumped when the log is emptied: a request that came before then is not listed after. */
+  let logEpoch = 0;
+  const clearLog = () => {
+    requests.length = 0;
+    logEpoch++;
+  };
   const hung = new Set<ServerResponse>();
 
   if (mode === 'dev') {
@@ -155,7 +161,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     store.reset();
     seedBench();
     scripts.clear();
-    requests.length = 0;
+    clearLog();
     seq = 0;
     sockets.reset();
     for (const res of hung) res.destroy();
@@ -198,7 +204,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       status: null,
       answer: null,
     };
-    requests.push(entry);
+    // The entry is listed once its body has been read and parsed: a test that sees the
+    // request must see its parts too. It goes in by arrival order.
+    const epoch = logEpoch;
+    const publish = () => {
+      if (epoch !== logEpoch) return;
+      let at = requests.length;
+      while (at > 0 && requests[at - 1].seq > entry.seq) at--;
+      requests.splice(at, 0, entry);
+    };
 
     const send = (status: number, body: unknown) => {
       entry.status = status;
@@ -221,6 +235,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       raw = await readBody(req);
     } catch (err) {
       console.error(`[standin] could not read the body of ${req.method} ${rawPath}:`, err);
+      publish();
       return send(413, { error: 'body too large or broken' });
     }
     entry.rawBody =
@@ -258,6 +273,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         bodyProblem = 'body is not valid JSON';
       }
     }
+
+    publish();
 
     const script: ActiveScript | null = scripts.take(req.method, rawPath, body);
     if (script) {
@@ -326,9 +343,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       store,
       scripts,
       requests: () => requests,
-      clearRequests: () => {
-        requests.length = 0;
-      },
+      clearRequests: clearLog,
       sockets,
       reset,
     }),

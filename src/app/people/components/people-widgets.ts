@@ -5,6 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PeopleItemComponent } from './people-item/people-item.component';
@@ -27,6 +28,7 @@ export const PEOPLE_WIDGET_IMPORTS = [
   IonItem,
   IonLabel,
   IonList,
+  IonRippleEffect,
   IonSpinner,
   IonToolbar,
 ];

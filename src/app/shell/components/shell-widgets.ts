@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { InViewportDirective } from '../directives/in-viewport.directive';
+import { KeyboardScrollDirective } from '../directives/keyboard-scroll.directive';
 import { WindowRowDirective } from '../directives/window-row.directive';
 import { DistanceToNowPipe } from '../pipes/distance-to-now.pipe';
 import { AvatarComponent } from './avatar/avatar.component';
@@ -11,11 +12,12 @@ import { SkeletonComponent } from './skeleton/skeleton.component';
 import { VideoPlayerComponent } from './video-player/video-player.component';
 
 /**
- * The media widgets and the visibility directive. The video modal, the image viewer and the
+ * The media widgets, the visibility directive and the keyboard's way into a scroller. The video modal, the image viewer and the
  * cropper are standalone and load on first use.
  */
 export const SHELL_WIDGETS = [
   InViewportDirective,
+  KeyboardScrollDirective,
   WindowRowDirective,
   LazyLoadingImageComponent,
   AvatarComponent,

@@ -253,6 +253,27 @@ describe('FeedList', () => {
     f.destroy();
   });
 
+  it.each([
+    ['a successful refresh clears it', update({ type: 'no-change', refreshTimestamp: 2 }), false],
+    ['a failed refresh keeps it', null, true],
+  ])('the new-items flag after a pull: %s', async (_case, answer, flagAfter) => {
+    pages.set(':1', { items: [row('a')], refreshTimestamp: 1 });
+    const f = feed();
+    await f.start();
+    f.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 300, deltaY: 3 } }));
+    checks.push(true);
+    await f.checkNew();
+    expect(f.haveNewItem()).toBe(true);
+    f.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 0, deltaY: -3 } }));
+    changes.push(answer);
+    await f.pullToRefresh();
+    expect(f.haveNewItem()).toBe(flagAfter);
+    checks.push(false);
+    await f.checkNew();
+    expect(checkCalls).toBe(flagAfter ? 1 : 2);
+    f.destroy();
+  });
+
   it('polls every 30 s only with a timestamp, checks on resume in the tabs only, and stops when destroyed', async () => {
     vi.useFakeTimers();
     try {

@@ -52,8 +52,6 @@ export interface FeedListOptions<T> {
   refreshByReload?: boolean;
   /** Clear the new-items flag only once the refresh it asked for is done (Following). */
   clearNewFlagAfterRefresh?: boolean;
-  /** Any successful refresh clears the new-items flag, so the poll never stops (mobs). */
-  clearNewFlagOnAnyRefresh?: boolean;
   /** Check for new content on entry even when the refresh flag was set (Following). */
   checkNewOnFlaggedEntry?: boolean;
   /** Scroll events with this vertical delta or less hide the keyboard (below 0 by default). */
@@ -114,6 +112,27 @@ export function mergeFeedUpdate<T>(
       return update ? applyUpdate(row, update) : row;
     });
   return appendNew(changes.created, kept, idOf);
+}
+
+/**
+ * Page 1 fetched again joins the held rows by id: rows not held go in front (in the page's
+ * order), held ones take the fresh record where they stand, and every other row stays.
+ */
+export function mergeFreshFirstPage<T>(
+  held: readonly T[],
+  page: readonly T[],
+  idOf: (row: T) => RowId,
+): T[] {
+  const fresh = new Map<RowId, T>();
+  for (const row of page) if (!fresh.has(idOf(row))) fresh.set(idOf(row), row);
+  const listed = new Set<RowId>();
+  const kept = held.map((row) => {
+    const id = idOf(row);
+    listed.add(id);
+    return fresh.get(id) ?? row;
+  });
+  const added = [...fresh.values()].filter((row) => !listed.has(idOf(row)));
+  return [...added, ...kept];
 }
 
 export class FeedList<T> {
@@ -263,8 +282,10 @@ export class FeedList<T> {
   async refresh(): Promise<void> {
     if (this.destroyed) return;
     if (this.options.refreshByReload || this.refreshTimestamp === null) {
-      await this.reloadFirst();
-      if (!this.destroyed) this.sort();
+      const outcome = await this.reloadFirst();
+      if (this.destroyed) return;
+      if (outcome === 'loaded') this.haveNewItem.set(false);
+      this.sort();
       return;
     }
     const generation = this.generation;
@@ -283,7 +304,8 @@ export class FeedList<T> {
       }
       const stamp = readStamp(changes.refreshTimestamp);
       if (takeStamp && stamp !== null) this.refreshTimestamp = stamp;
-      if (this.options.clearNewFlagOnAnyRefresh) this.haveNewItem.set(false);
+      // The list is current now: whatever a check found is in it, and the poll asks again.
+      if (takeStamp) this.haveNewItem.set(false);
     }
     this.sort();
   }
@@ -321,6 +343,24 @@ export class FeedList<T> {
     if (refreshFlag) this.options.scrollToTop();
     if (!refreshFlag || this.options.checkNewOnFlaggedEntry) await this.checkNew();
     await this.refresh();
+  }
+
+  /**
+   * A return to a list without a refresh of its own (one user's riots): page 1 again,
+   * merged by id, so what that user posted meanwhile shows and nothing else moves. A first
+   * load that failed is simply tried again.
+   */
+  async mergeFirstPage(): Promise<void> {
+    if (this.destroyed || this.list.loading()) return;
+    if (!this.list.items().length) {
+      if (this.list.error()) await this.refresh();
+      return;
+    }
+    const generation = this.generation;
+    const answer = await this.options.loadPage(this.keyword, 1);
+    if (this.destroyed || generation !== this.generation || !answer) return;
+    const page = Array.isArray(answer.items) ? answer.items : [];
+    this.list.patch((held) => mergeFreshFirstPage(held, page, this.options.idOf));
   }
 
   /** The " New posts " button. */

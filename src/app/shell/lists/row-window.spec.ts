@@ -235,6 +235,40 @@ describe('RowWindow', () => {
     expect(window.after()).toBe(0);
   });
 
+  it('keeps the rows on screen in place when rows come in front of them, but not at the top', () => {
+    const { window, source, runFrames, ids } = setUp(50);
+    TestBed.tick();
+    const scroller = fakeScroller(400);
+    window.attach(scroller as unknown as HTMLElement);
+    runFrames();
+    scroller.scrollTo(2000);
+    runFrames();
+    expect(ids()[0]).toBe('r18');
+    // Rendered rows stand below the spacer, 100 each, in the order they were drawn.
+    const placed = (slot: number) =>
+      ({
+        getBoundingClientRect: () => {
+          const top = window.before() + slot * 100 - scroller.scrollTop;
+          return { top, bottom: top + 100, height: 100 } as DOMRect;
+        },
+      }) as Element;
+    ids().forEach((id, slot) => window.track(placed(slot), id));
+    const fresh = [{ id: 'n0' }, { id: 'n1' }, { id: 'n2' }];
+    source.update((rows) => [...fresh, ...rows]);
+    TestBed.tick();
+    expect(ids()[0]).toBe('r18');
+    expect(window.start()).toBe(21);
+    expect(scroller.scrollTop).toBe(2300);
+
+    scroller.scrollTo(0);
+    runFrames();
+    source.update((rows) => [{ id: 'top' }, ...rows]);
+    TestBed.tick();
+    runFrames();
+    expect(ids()[0]).toBe('top');
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it('builds no row in the change detection that brought a new page: they enter by frames', () => {
     const { window, source, frames, runFrames, ids } = setUp(3);
     TestBed.tick();

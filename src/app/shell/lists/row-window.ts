@@ -182,6 +182,8 @@ export class RowWindow<T> implements RowTracker {
    * above it must not move it (a `fromEnd` list keeps its place itself).
    */
   private anchor: { id: RowId; top: number; scrollTop: number } | null = null;
+  /** A list not read from its end puts the followed row back once, after the next render. */
+  private restoreDue = false;
   /** Waiting for the window to have every wanted row in. */
   private settledWaiters: (() => void)[] = [];
   private readonly onScroll = () => {
@@ -503,10 +505,17 @@ export class RowWindow<T> implements RowTracker {
     const offsets = this.offsetsOf(rows);
     const n = rows.length;
     const scroller = this.scroller;
+    const held = this.range();
     const current = this.followed(rows);
     // Rows put in front of (or taken from above) the rendered ones move them down (up) by
     // this much; the scroll follows them once they are laid out, and the window with it.
-    const shift = current !== this.range() ? offsets[current.start] - this.beforeState() : 0;
+    const shift = current !== held ? offsets[current.start] - this.beforeState() : 0;
+    if (!this.options.fromEnd && (current !== held || this.restoreDue)) {
+      // The same rows stay until they are back in their place on screen.
+      if (current !== held) this.anchorOnce(held);
+      const kept = { start: Math.min(current.start, n), end: Math.min(current.end, n) };
+      return this.place(rows, kept, offsets);
+    }
     let next: RowRange;
     const fromEnd = !!this.options.fromEnd;
     if (!scroller || !scroller.clientHeight) {
@@ -568,6 +577,30 @@ export class RowWindow<T> implements RowTracker {
     return moved;
   }
 
+  /**
+   * A list not read from its end notes where its first rendered row is on screen, and once
+   * the rows are drawn again, scrolls by however far it moved: what the user was looking at
+   * stays put, whether or not the browser anchors the scroll itself.
+   */
+  private anchorOnce(held: RowRange): void {
+    const scroller = this.scroller;
+    if (this.restoreDue || !scroller || held.end <= held.start) return;
+    for (const [element, id] of this.elements) {
+      if (id !== this.placedFirst) continue;
+      this.anchor = { id, top: element.getBoundingClientRect().top, scrollTop: scroller.scrollTop };
+      this.restoreDue = true;
+      afterNextRender(
+        () => {
+          this.restoreDue = false;
+          if (!this.destroyed && this.scroller) this.keepAnchor(this.scroller);
+          this.schedule();
+        },
+        { injector: this.injector },
+      );
+      break;
+    }
+  }
+
   private indexOf(rows: readonly T[], id: RowId): number {
     return rows.findIndex((row) => this.options.idOf(row) === id);
   }
@@ -588,6 +621,9 @@ export class RowWindow<T> implements RowTracker {
     if (rows === this.placedRows || this.placedFirst === null || held.end <= held.start) {
       return held;
     }
+    // At the very top of a feed, rows put in front are the news the user should see (a
+    // thread's older page comes in front exactly there, and keeps the place).
+    if (!this.options.fromEnd && !this.scroller?.scrollTop) return held;
     const first = this.placedFirst;
     const idOf = this.options.idOf;
     let at = held.start < rows.length && idOf(rows[held.start]) === first ? held.start : -1;

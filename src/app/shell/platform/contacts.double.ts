@@ -10,6 +10,8 @@ export interface ContactsFixture {
   available?: boolean;
   /** Whether access is already granted (default true). */
   authorized?: boolean;
+  /** How long the permission check takes, in ms, as the system's own can (default 0). */
+  permissionDelay?: number;
   /** The answer to a permission request (default "denied"). */
   requestAnswer?: 'granted' | 'denied';
   /** Reading the address book fails. */
@@ -53,6 +55,8 @@ export class DoubleContacts extends ContactsPort {
 
   async isAuthorized(): Promise<boolean> {
     this.hub.record('contacts.isAuthorized');
+    const delay = this.fixture.permissionDelay ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.fixture.available === false) throw new Error('no contacts service');
     return this.fixture.authorized ?? true;
   }

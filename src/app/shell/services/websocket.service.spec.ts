@@ -20,6 +20,14 @@ class FakeSocket {
   connect() {
     return this;
   }
+  removeAllListeners() {
+    this.handlers.clear();
+    return this;
+  }
+  disconnect() {
+    this.connected = false;
+    return this;
+  }
   fire(event: string, payload?: unknown) {
     this.handlers.get(event)?.forEach((h) => h(payload));
   }
@@ -143,5 +151,40 @@ describe('WebsocketService room streams', () => {
     expect(events()).toEqual([]);
     socket.fire('connect');
     expect(events()).toEqual(['join {"type":"post","id":"p1"}']);
+  });
+});
+
+describe('WebsocketService sign-out', () => {
+  it('forgets the held rooms: the next socket joins none, and a late teardown spares a new hold', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BaseUrl, useValue: { webSocketUrl: 'http://backend.test/brelk' } },
+        { provide: StorageHelperService, useValue: {} },
+      ],
+    });
+    const service = TestBed.inject(WebsocketService);
+    const internals = service as unknown as {
+      socket: FakeSocket | null;
+      watchRooms(s: FakeSocket): void;
+    };
+    const plug = () => {
+      const socket = new FakeSocket();
+      internals.socket = socket;
+      internals.watchRooms(socket);
+      return socket;
+    };
+    plug();
+    const stale = service.roomStream(SocketRoomType.ROOM, 'r1').subscribe();
+    service.close();
+    const next = plug();
+    next.fire('connect');
+    expect(next.emitted).toEqual([]);
+
+    const fresh = service.roomStream(SocketRoomType.ROOM, 'r1').subscribe();
+    stale.unsubscribe();
+    next.fire('connect');
+    expect(next.emitted.map(([e]) => e)).toEqual(['join', 'join']);
+    fresh.unsubscribe();
+    expect(next.emitted.at(-1)?.[0]).toBe('leave');
   });
 });

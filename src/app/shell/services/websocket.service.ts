@@ -59,7 +59,8 @@ export class WebsocketService {
     // The client library loads with the first signed-in user, not with start-up.
     const { io } = await import('socket.io-client');
     if (this.currentUser?.access_token !== token) return;
-    this.close();
+    // A new socket for the same session: the rooms held now are joined again on its connect.
+    this.dropSocket();
     const url = new URL(this.baseUrl.webSocketUrl);
     // The token goes as a query object, so socket.io encodes it; it is never spliced into a string.
     const socket = io(url.origin + url.pathname, {
@@ -97,6 +98,12 @@ export class WebsocketService {
 
   /** Closes and forgets the socket (sign-out): nothing reconnects it until the next init. */
   close(): void {
+    // The rooms belong to the user signing out: the next user's socket must not join them.
+    this.heldRooms.clear();
+    this.dropSocket();
+  }
+
+  private dropSocket(): void {
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;
@@ -181,10 +188,11 @@ export class WebsocketService {
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
       const key = roomKey(type, id);
-      const held = this.heldRooms.get(key);
+      let held = this.heldRooms.get(key);
       if (held) held.holders++;
       else {
-        this.heldRooms.set(key, { target: { type, id }, holders: 1 });
+        held = { target: { type, id }, holders: 1 };
+        this.heldRooms.set(key, held);
         this.connect();
         // A socket still connecting joins from its connect listener instead.
         if (this.isConnected()) this.emit(SocketEvent.JOIN, { type, id });
@@ -207,7 +215,8 @@ export class WebsocketService {
         if (at >= 0) typers.splice(at, 1);
         if (at === typers.length && at > 0) typers[at - 1].resumed();
         const entry = this.heldRooms.get(key);
-        if (!entry) return;
+        // Forgotten at a sign-out: a later user's hold on the same room is not this one.
+        if (!entry || entry !== held) return;
         if (--entry.holders > 0) return;
         this.heldRooms.delete(key);
         this.emit(SocketEvent.LEAVE, { type, id });

@@ -180,7 +180,6 @@ describe('LiveThread', () => {
   });
 
   it.each([
-    ['a failed page', [null], ['n1']],
     ['an empty page', [{ entries: [], cursor: 99 }], ['n1']],
     ['the end', [{ entries: [row('n2', 50)], cursor: null }], ['n1', 'n2']],
   ])('drains newer pages in order and stops at %s', async (_case, rest, expected) => {
@@ -192,6 +191,36 @@ describe('LiveThread', () => {
     expect(source.pages.map((p) => p.cursor)).toEqual([31, 41].slice(0, 1 + rest.length));
     expect(ids()).toEqual(['f', ...expected]);
     expect(thread.updatingConversation()).toBe(false);
+  });
+
+  it('keeps the cursor and the bottom loader after a failed newer page, and asks again', async () => {
+    source.aroundAnswer = { entries: [row('f', 30)], previous: 10, next: 31 };
+    await thread.open('p1', 'f');
+    source.pageAnswers = [{ entries: [row('n1', 40)], cursor: 41 }, null];
+    await thread.loadAllNewer();
+    expect(thread.updatingConversation()).toBe(true);
+    emit(row('live', 90, { post_id: 'p1' }));
+    await frame();
+    source.pageAnswers = [{ entries: [row('n2', 50), row('live', 90)], cursor: null }];
+    await thread.loadAllNewer();
+    expect(source.pages.map((p) => p.cursor)).toEqual([31, 41, 41]);
+    expect(ids()).toEqual(['f', 'n1', 'n2', 'live']);
+    expect(thread.updatingConversation()).toBe(false);
+  });
+
+  it('opens nothing and asks for nothing once its page is gone', async () => {
+    let answer!: (around: ThreadAround<Row>) => void;
+    source.aroundAnswer = new Promise((r) => (answer = r)) as unknown as ThreadAround<Row>;
+    offset = 0;
+    const opening = thread.open('p1', 'f');
+    TestBed.resetTestingModule();
+    answer({ entries: [row('f', 30)], previous: 10, next: 31 });
+    await opening;
+    await thread.open('p2');
+    await thread.loadAllNewer();
+    expect(source.pages).toEqual([]);
+    expect(ids()).toEqual([]);
+    expect(sockets.log).toEqual(['join post p1', 'leave p1']);
   });
 
   it('lists a burst once a frame: in order, once each, drawn at once, with one scroll', async () => {

@@ -209,11 +209,15 @@ export class LiveThread<T extends ThreadRecord> {
       this.dropArrivals();
       this.leaveRoom();
       this.destroyed = true;
+      // Answers still on their way find the thread gone: nothing is listed or asked for after.
+      this.epoch++;
     });
   }
 
   /** Opens a thread (none: a new one, written from scratch), around `focusId` when given. */
   async open(roomId: string | null, focusId = ''): Promise<void> {
+    // A page gone while its entry awaited a lookup opens nothing: no join, no overlay.
+    if (this.destroyed) return;
     this.reset();
     this.focusId.set(focusId);
     this.roomIdState.set(roomId || null);
@@ -244,7 +248,7 @@ export class LiveThread<T extends ThreadRecord> {
   /** One page: null for the newest, else older or newer. Answers how many entries came, or null. */
   async loadPage(orientation: MessageOrientation | null): Promise<number | null> {
     const roomId = this.roomIdState();
-    if (!roomId) return null;
+    if (!roomId || this.destroyed) return null;
     const epoch = this.epoch;
     const cursor = orientation === MessageOrientation.NEXT ? this.nextCursor : this.previousCursor;
     const answer = await this.source.page(roomId, orientation, cursor).catch(() => null);
@@ -271,7 +275,11 @@ export class LiveThread<T extends ThreadRecord> {
     return entries.length;
   }
 
-  /** Every newer page, one request at a time, until none is left, one fails or one is empty. */
+  /**
+   * Every newer page, one request at a time, until none is left, one fails or one is empty.
+   * A failed page keeps its cursor and the bottom loader, so the next scroll to the end asks
+   * for the same page again: the thread never keeps a hole.
+   */
   loadAllNewer(): Promise<void> {
     this.draining ??= this.drain().finally(() => (this.draining = null));
     return this.draining;
@@ -281,6 +289,7 @@ export class LiveThread<T extends ThreadRecord> {
     const epoch = this.epoch;
     while (!isEmptyCursor(this.nextCursor) && epoch === this.epoch) {
       const count = await this.loadPage(MessageOrientation.NEXT);
+      if (count === null) return;
       if (!count) break;
     }
     if (epoch !== this.epoch) return;

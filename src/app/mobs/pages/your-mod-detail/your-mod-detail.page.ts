@@ -90,6 +90,7 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
 
   /** The notification this page opened for; handed back when it closes. */
   private pushNotification: NotificationInfo | null = null;
+  private destroyed = false;
 
   constructor() {
     addIcons({ ellipsisHorizontal, pencilOutline, peopleOutline, chevronDown });
@@ -133,6 +134,8 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
   private async openFromPush(info: NotificationInfo): Promise<void> {
     const roomId = String(info.room_id);
     const response = await this.roomService.getRoomById(roomId);
+    // Left while the lookup ran: the screen now shown is not this chat's to change.
+    if (this.destroyed) return;
     if (!response.success) {
       await this.goBack();
       return;
@@ -144,7 +147,7 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
     const ownId = this.storageHelper.currentUserValue()?.id;
     this.isOwner.set(ownId !== undefined && String(owner['id']) === String(ownId));
     await this.thread.open(roomId, info.message_id ? String(info.message_id) : '');
-    this.storageHelper.yourModId = roomId;
+    if (!this.destroyed) this.storageHelper.yourModId = roomId;
   }
 
   private coloured(members: RoomMember[]): RoomMember[] {
@@ -152,6 +155,7 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.storageHelper.releasePendingNotification(this.pushNotification);
     this.storageHelper.yourModId = null;
   }

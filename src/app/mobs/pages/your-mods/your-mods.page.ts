@@ -89,7 +89,6 @@ export class YourModsPage implements OnInit, OnDestroy {
       return response.success ? response.data === true : null;
     },
     clearNewFlagAfterRefresh: true,
-    clearNewFlagOnAnyRefresh: true,
     scrollToTop: () => this.contentHelper.scrollToTop(this.content()),
   });
 

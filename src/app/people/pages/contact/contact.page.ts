@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { StoreLink } from '../../../shell/config/store-link';
 import { ContactsPort } from '../../../shell/platform/contacts.port';
@@ -29,6 +29,11 @@ export class ContactPage {
   private readonly redirectService = inject(RedirectService);
   private readonly storageHelper = inject(StorageHelperService);
   private readonly alertController = inject(AlertController);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   readonly LINK_APP_STORE =
     inject(DevicePort).platform === 'android' ? StoreLink.android : StoreLink.ios;
@@ -55,6 +60,8 @@ export class ContactPage {
       // No contacts service on this device: there is nothing to show but the header.
       return;
     }
+    // Left while the permission was asked: no overlay over the screen now shown.
+    if (this.destroyed) return;
     this.isContactPermissionGrant.set(granted);
     this.isGetContact.set(true);
     if (!granted) return;

@@ -18,6 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { NotificationInfo } from '../../../shell/models/notification-info';
+import { KeyboardPort } from '../../../shell/platform/ports';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
@@ -46,6 +47,7 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly keyboard = inject(KeyboardPort);
 
   readonly content = viewChild(IonContent);
   readonly composer = viewChild(ComposeMessageComponent);
@@ -60,6 +62,7 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
   /** The pending notification target found at the last reading of the query. */
   pushNotification: NotificationInfo | null = null;
   private opened = false;
+  private destroyed = false;
 
   constructor() {
     addIcons({ chevronDownOutline });
@@ -102,6 +105,7 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.opened && !changed) return;
     this.opened = true;
     void this.thread.open(postId, commentId).then(() => {
+      if (this.destroyed) return;
       // Its riot is on screen: the target cannot hijack the next riot opened.
       this.storageHelper.releasePendingNotification(push);
       void this.drainIfUnscrollable();
@@ -159,11 +163,18 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
     void this.thread.retry(id);
   }
 
+  /** Scrolling up to read hides the keyboard, as in the mob chat. */
+  onScrollEvent(event: Event): void {
+    const delta = (event as CustomEvent<{ deltaY?: number }>).detail?.deltaY ?? 0;
+    if (delta < 0) void this.keyboard.hide();
+  }
+
   scrollToBottom(): void {
     this.contentHelper.scrollToBottom(this.thread.rows);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     if (this.thread.roomId()) this.storageHelper.riotDetailId = null;
     this.storageHelper.releasePendingNotification(this.pushNotification);
   }

@@ -61,6 +61,7 @@ export class TheRiotPage extends RiotFeedPage implements OnInit {
   readonly theFirstRiotAtBottom = signal<string | null>(null);
   readonly indexOfTheRiotMarginAboveBottomDetected = signal(-RIOT_ABOVE_BOTTOM_MARGIN - 1);
   private scrollElement: HTMLElement | null = null;
+  private entered = false;
 
   readonly feed = new FeedList<Riot>({
     idOf: riotId,
@@ -125,9 +126,16 @@ export class TheRiotPage extends RiotFeedPage implements OnInit {
     if (this.storageHelper.theRiotViewMode === RiotViewMode.REDIRECT_TO_DETAIL) {
       await this.redirect.theRiotDetail();
     }
-    // Coming back to one user's riots keeps the list where it was.
-    if (!this.isPublicRiot) await this.feed.enter(!!this.storageHelper.isRefreshRiots);
-    else this.feed.recheckEnd();
+    if (!this.isPublicRiot) {
+      await this.feed.enter(!!this.storageHelper.isRefreshRiots);
+      return;
+    }
+    this.feed.recheckEnd();
+    // Coming back to one user's riots: what they posted meanwhile joins the list in front,
+    // and the list stays where it was.
+    const returning = this.entered;
+    this.entered = true;
+    if (returning) await this.feed.mergeFirstPage();
   }
 
   // The mode goes back at the start of the leave: a push tapped while the page is still
