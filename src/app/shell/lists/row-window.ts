@@ -367,6 +367,11 @@ export class RowWindow<T> implements RowTracker {
     if (best) this.anchor = { ...best, scrollTop: scroller.scrollTop };
   }
 
+  /**
+   * Scrolls the anchor row back to where it was. A `fromEnd` list (its own anchoring) takes
+   * the scrolling since as the user's; another lets the browser anchor too, so any scroll
+   * since is the browser's and the row goes back to the very place.
+   */
   private keepAnchor(scroller: HTMLElement): void {
     const anchor = this.anchor;
     let element: Element | undefined;
@@ -374,8 +379,9 @@ export class RowWindow<T> implements RowTracker {
       if (anchor && id === anchor.id) element = candidate;
     }
     if (anchor && element) {
-      // Where it would be now after the user's own scrolling since.
-      const expected = anchor.top - (scroller.scrollTop - anchor.scrollTop);
+      const expected = this.options.fromEnd
+        ? anchor.top - (scroller.scrollTop - anchor.scrollTop)
+        : anchor.top;
       const delta = element.getBoundingClientRect().top - expected;
       if (Math.abs(delta) >= 0.5) {
         scroller.scrollTop += delta;
