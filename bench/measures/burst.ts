@@ -9,25 +9,49 @@ import { MOB_CHAT, RIOT_DETAIL, type ThreadScreen } from './cycles';
 import type { MeasureContext } from './index';
 
 /**
- * A live burst: with a thread open, another user's messages arrive over the socket 10 ms
- * apart. For each: the time from the stand-in's emit to its bubble in the DOM, and whether
- * it shows exactly once. The socket frame's arrival in the page is noted too, to tell the
- * line's share from the app's.
+ * Live bursts: with a thread open, another user's messages arrive over the socket, 20 of
+ * them 100 ms apart (a busy thread) or 100 of them 10 ms apart (a flood). For each: the
+ * time from the stand-in's emit to its bubble in the DOM, and whether it shows exactly once
+ * (the thread keeps only the rows near the screen in the DOM, so a bubble counts as shown
+ * when it came, and twice when a second copy was there beside it). The socket frame's
+ * arrival in the page is noted too, to tell the line's share from the app's, and the
+ * main thread's busy time over the burst, per message.
  */
-const SPACING_MS = 10;
+export interface BurstKind {
+  id: 'busy' | 'flood';
+  label: string;
+  count: number;
+  smokeCount: number;
+  spacingMs: number;
+}
+
+export const BUSY: BurstKind = {
+  id: 'busy',
+  label: 'busy thread',
+  count: 20,
+  smokeCount: 5,
+  spacingMs: 100,
+};
+export const FLOOD: BurstKind = {
+  id: 'flood',
+  label: 'flood',
+  count: 100,
+  smokeCount: 10,
+  spacingMs: 10,
+};
 /** The other user (bob). */
 const SENDER = 'u2';
 
 declare global {
   interface Window {
-    __burst?: { seen: Record<string, number>; frames: Record<string, number> };
+    __burst?: { seen: Record<string, number>; frames: Record<string, number>; twice: string[] };
   }
 }
 
 /** Runs in the page before its scripts: notes when each burst frame arrives. */
 function watchFrames(): void {
   const frames: Record<string, number> = {};
-  window.__burst = { seen: {}, frames };
+  window.__burst = { seen: {}, frames, twice: [] };
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
     constructor(url: string | URL, protocols?: string | string[]) {
@@ -43,11 +67,13 @@ function watchFrames(): void {
 
 /** In the page: notes when an element carrying each burst id is first in the DOM. */
 function watchBubbles(attribute: string): void {
-  const seen = window.__burst!.seen;
+  const { seen, twice } = window.__burst!;
   const note = (el: Element) => {
     const id = el.getAttribute(attribute);
-    if (id && id.startsWith('burst-') && !(id in seen))
-      seen[id] = performance.timeOrigin + performance.now();
+    if (!id || !id.startsWith('burst-')) return;
+    if (!(id in seen)) seen[id] = performance.timeOrigin + performance.now();
+    if (!twice.includes(id) && document.querySelectorAll(`[${attribute}="${id}"]`).length > 1)
+      twice.push(id);
   };
   new MutationObserver((records) => {
     for (const r of records) {
@@ -134,9 +160,20 @@ interface BurstRun {
   appShare: number[];
   missing: number;
   duplicates: number;
+  /** Bubbles in the DOM at the end not in the order sent. */
+  outOfOrder: number;
+  /** Main-thread task time over the burst, per message. */
+  mainMsPerMessage: number;
 }
 
-function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null {
+/** The main thread's busy time so far, in ms. */
+async function taskMs(s: Session): Promise<number> {
+  const { metrics } = await s.cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** The id of the thread of this kind the page's socket has joined. */
+export function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null {
   for (const socket of ctx.served.standin.sockets.nsp.sockets.values()) {
     for (const room of socket.rooms)
       if (room.startsWith(`${type}:`)) return room.slice(type.length + 1);
@@ -149,6 +186,7 @@ export async function burst(
   screen: BurstScreen,
   count: number,
   run: number,
+  spacingMs: number,
   /** For a trace or profile around the burst itself. */
   around?: { before(s: Session): Promise<void>; after(s: Session): Promise<void> },
 ): Promise<BurstRun> {
@@ -169,14 +207,21 @@ export async function burst(
     const ids = Array.from({ length: count }, (_, k) => `burst-${run}-${k}`);
     const emitted: number[] = [];
     await around?.before(s);
+    await s.cdp.send('Performance.enable');
+    // What the page does idle (timers, the clock) is taken off the burst's share.
+    const idleFrom = await taskMs(s);
+    const idleT0 = performance.now();
+    await s.page.waitForTimeout(1000);
+    const busyBefore = await taskMs(s);
+    const idlePerMs = (busyBefore - idleFrom) / (performance.now() - idleT0);
     const t0 = performance.now();
     await new Promise<void>((resolve) => {
       const next = (k: number) => {
         if (k >= count) return resolve();
         emitted[k] = performance.timeOrigin + performance.now();
         screen.emit(ctx, threadId!, ids[k], k);
-        // Kept on the 10 ms grid, whatever one emit took.
-        setTimeout(() => next(k + 1), Math.max(0, t0 + (k + 1) * SPACING_MS - performance.now()));
+        // Kept on the grid, whatever one emit took.
+        setTimeout(() => next(k + 1), Math.max(0, t0 + (k + 1) * spacingMs - performance.now()));
       };
       next(0);
     });
@@ -185,14 +230,23 @@ export async function burst(
         timeout: 30_000,
       })
       .catch(() => undefined);
-    await s.page.waitForTimeout(500);
-    await around?.after(s);
-    const { seen, frames } = await s.page.evaluate(() => window.__burst!);
-    const shown = await s.page.evaluate(
-      ({ attribute, ids }) =>
-        ids.map((id) => document.querySelectorAll(`[${attribute}="${id}"]`).length),
-      { attribute: screen.attribute, ids },
+    // The scroll after the last one (500 ms later, 300 ms long) is part of its cost.
+    await s.page.waitForTimeout(1000);
+    const busyMs = Math.max(
+      0,
+      (await taskMs(s)) - busyBefore - idlePerMs * (performance.now() - t0),
     );
+    await around?.after(s);
+    const { seen, frames, twice } = await s.page.evaluate(() => window.__burst!);
+    const inDom = await s.page.evaluate(
+      (attribute) =>
+        [...document.querySelectorAll(`[${attribute}^="burst-"]`)].map(
+          (el) => el.getAttribute(attribute)!,
+        ),
+      screen.attribute,
+    );
+    const order = inDom.map((id) => ids.indexOf(id));
+    const outOfOrder = order.filter((k, i) => i > 0 && k < order[i - 1]).length;
     const latencies: number[] = [];
     const appShare: number[] = [];
     ids.forEach((id, k) => {
@@ -203,73 +257,97 @@ export async function burst(
     return {
       latencies,
       appShare,
-      missing: shown.filter((n) => n === 0).length,
-      duplicates: shown.filter((n) => n > 1).length,
+      missing: ids.filter((id) => !(id in seen)).length,
+      duplicates: twice.length,
+      outOfOrder,
+      mainMsPerMessage: busyMs / count,
     };
   } finally {
     await s.close();
   }
 }
 
+function burstFigures(screen: BurstScreen, kind: BurstKind, count: number, runs: BurstRun[]) {
+  const key = `burst.${screen.thread.id}.${kind.id}`;
+  const label = `${screen.thread.label} ${kind.label} (${count}, ${kind.spacingMs} ms apart)`;
+  const q = (values: number[], p: number) =>
+    quantile(
+      [...values].sort((a, b) => a - b),
+      p,
+    );
+  return [
+    figure(
+      `${key}.p50.ms`,
+      `${label}: emit to bubble, p50`,
+      'ms',
+      runs.map((r) => q(r.latencies, 0.5)),
+      1,
+    ),
+    figure(
+      `${key}.p95.ms`,
+      `${label}: emit to bubble, p95`,
+      'ms',
+      runs.map((r) => q(r.latencies, 0.95)),
+      1,
+    ),
+    figure(
+      `${key}.max.ms`,
+      `${label}: emit to bubble, max`,
+      'ms',
+      runs.map((r) => Math.max(...r.latencies)),
+      1,
+    ),
+    figure(
+      `${key}.app-p95.ms`,
+      `${label}: socket frame to bubble, p95`,
+      'ms',
+      runs.map((r) => q(r.appShare, 0.95)),
+      1,
+    ),
+    figure(
+      `${key}.main-ms`,
+      `${label}: main-thread time per message`,
+      'ms',
+      runs.map((r) => r.mainMsPerMessage),
+      1,
+    ),
+    figure(
+      `${key}.missing`,
+      `${label}: messages not shown`,
+      'count',
+      runs.map((r) => r.missing),
+    ),
+    figure(
+      `${key}.duplicates`,
+      `${label}: messages shown twice or more`,
+      'count',
+      runs.map((r) => r.duplicates),
+    ),
+    figure(
+      `${key}.out-of-order`,
+      `${label}: bubbles out of order`,
+      'count',
+      runs.map((r) => r.outOfOrder),
+    ),
+  ];
+}
+
 function burstMeasure(screen: BurstScreen) {
-  const id = `burst-${screen.thread.id}`;
   return {
-    id,
-    title: `Live burst: 100 messages 10 ms apart into an open ${screen.thread.label}`,
+    id: `burst-${screen.thread.id}`,
+    title: `Live bursts into an open ${screen.thread.label}: a busy thread, then a flood`,
     runs: 3,
     async run(ctx: MeasureContext): Promise<Figure[]> {
-      const count = ctx.smoke ? 10 : 100;
-      const runs: BurstRun[] = [];
-      for (let i = 0; i < ctx.runs; i++) runs.push(await burst(ctx, screen, count, i));
-      const key = `burst.${screen.thread.id}`;
-      const label = `${screen.thread.label} burst of ${count}`;
-      const q = (values: number[], p: number) =>
-        quantile(
-          [...values].sort((a, b) => a - b),
-          p,
-        );
-      return [
-        figure(
-          `${key}.p50.ms`,
-          `${label}: emit to bubble, p50`,
-          'ms',
-          runs.map((r) => q(r.latencies, 0.5)),
-          1,
-        ),
-        figure(
-          `${key}.p95.ms`,
-          `${label}: emit to bubble, p95`,
-          'ms',
-          runs.map((r) => q(r.latencies, 0.95)),
-          1,
-        ),
-        figure(
-          `${key}.max.ms`,
-          `${label}: emit to bubble, max`,
-          'ms',
-          runs.map((r) => Math.max(...r.latencies)),
-          1,
-        ),
-        figure(
-          `${key}.app-p95.ms`,
-          `${label}: socket frame to bubble, p95`,
-          'ms',
-          runs.map((r) => q(r.appShare, 0.95)),
-          1,
-        ),
-        figure(
-          `${key}.missing`,
-          `${label}: messages not shown`,
-          'count',
-          runs.map((r) => r.missing),
-        ),
-        figure(
-          `${key}.duplicates`,
-          `${label}: messages shown twice or more`,
-          'count',
-          runs.map((r) => r.duplicates),
-        ),
-      ];
+      const figures: Figure[] = [];
+      for (const kind of [BUSY, FLOOD]) {
+        const count = ctx.smoke ? kind.smokeCount : kind.count;
+        const runs: BurstRun[] = [];
+        for (let i = 0; i < ctx.runs; i++) {
+          runs.push(await burst(ctx, screen, count, i, kind.spacingMs));
+        }
+        figures.push(...burstFigures(screen, kind, count, runs));
+      }
+      return figures;
     },
   };
 }

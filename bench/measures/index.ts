@@ -5,6 +5,7 @@ import { coldStartMeasure } from './cold-start';
 import { detailBurstMeasure, mobBurstMeasure } from './burst';
 import { detailCyclesMeasure, mobCyclesMeasure } from './cycles';
 import { feedMeasure } from './feed';
+import { detailLongMeasure, mobLongMeasure } from './long-thread';
 import { pollMeasure } from './poll';
 
 export interface MeasureContext {
@@ -31,5 +32,7 @@ export const MEASURES: Measure[] = [
   mobCyclesMeasure,
   detailBurstMeasure,
   mobBurstMeasure,
+  detailLongMeasure,
+  mobLongMeasure,
   pollMeasure,
 ];

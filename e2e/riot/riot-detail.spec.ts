@@ -330,7 +330,14 @@ test.describe('riot thread, leaving and failing', () => {
 
     await scrollThread(page, 'bottom');
     await expect.poll(nextCursors).toEqual([30, 32]);
-    await expect(bubbles(page)).toHaveCount(32);
+    // The thread keeps only the rows near the screen in the DOM: at its end, the newest two
+    // follow the last of the page around the comment, once each.
+    await expect
+      .poll(async () => (await bubbleTexts(page)).slice(-3))
+      .toEqual(['comment c30', 'comment n31', 'comment n32']);
+    for (const id of ['c30', 'n31', 'n32']) {
+      await expect(visiblePage(page).locator(`[id="${id}"]`)).toHaveCount(1);
+    }
     // The page after n32 is still missing: the pill and the bottom loader stay.
     await expect(pill).toBeVisible();
     // Once the failure is in, the loader is free again.
@@ -347,12 +354,19 @@ test.describe('riot thread, leaving and failing', () => {
     await scrollThread(page, 'bottom');
     await expect.poll(nextCursors).toEqual([30, 32, 32]);
     await expect(pill).toBeHidden();
-    // Rows far off screen draw no text: the thread is read by its rows' ids.
+    // Only the rows near the screen are in the DOM: at the end, they are the whole thread's
+    // last ones, in order, once each.
+    const whole = [...around.map((c) => c.id), 'n31', 'n32', 'n33'];
     const rowIds = () =>
       visiblePage(page)
         .locator('.comment-row')
         .evaluateAll((rows) => rows.map((row) => row.id));
-    await expect.poll(rowIds).toEqual([...around.map((c) => c.id), 'n31', 'n32', 'n33']);
+    await expect
+      .poll(async () => {
+        const ids = await rowIds();
+        return ids.length > 3 ? whole.slice(-ids.length).join() === ids.join() : false;
+      })
+      .toBe(true);
   });
 
   test('left before its comment came: no older or newer page, no overlay, no room afterwards', async ({
@@ -396,7 +410,7 @@ test.describe('riot thread, leaving and failing', () => {
     });
     await openSignedIn(page, control);
     await openThread(page, 'p1');
-    await expect(bubbles(page)).toHaveCount(30);
+    await expect(visiblePage(page).locator('[id="k29"]')).toBeVisible();
     await composerArea(page).focus();
     await scrollThread(page, 'bottom');
     const hides = async () => (await platformCalls(page, 'keyboard.hide')).length;

@@ -104,6 +104,20 @@ export class ControlClient {
     return this.call('POST', 'state', knobs);
   }
 
+  /**
+   * Adds `count` comments to a riot or messages to a mob, newer than its own; the thread's
+   * pages then hold `pageSize` rows (all the added ones in one page when absent).
+   */
+  async longThread(thread: {
+    postId?: string;
+    roomId?: string;
+    count: number;
+    pageSize?: number;
+  }): Promise<string[]> {
+    const answer = await this.call<{ ids: string[] }>('POST', 'long-thread', thread);
+    return answer.ids;
+  }
+
   /** A fresh access token for a seeded user, as a login would issue it. */
   token(email: string): Promise<{ access_token: string; user: Record<string, unknown> }> {
     return this.call('POST', 'token', { email });

@@ -2,6 +2,7 @@ import express, { type Router } from 'express';
 import type { BodyPart } from './api';
 import { isErrorCode, type ErrorCode } from './envelope';
 import { signedInRecord } from './records';
+import { seedLongThread } from './seed-bench';
 import type { MailRow, Store } from './store';
 import type { RoomType, SocketHub } from './sockets';
 
@@ -233,6 +234,25 @@ export function controlRouter(deps: ControlDeps): Router {
       }
     }
     res.json(deps.store.knobs);
+  });
+
+  // A long thread, answered in pages of `pageSize` rows (all of it in one when absent).
+  router.post('/long-thread', (req, res) => {
+    const { postId, roomId, count, pageSize } = (req.body ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(count) || (count as number) < 1)
+      return void bad(res, 'count must be a positive whole number');
+    if (pageSize !== undefined && (!Number.isInteger(pageSize) || (pageSize as number) < 1))
+      return void bad(res, 'pageSize must be a positive whole number');
+    const thread = {
+      postId: typeof postId === 'string' ? postId : undefined,
+      roomId: typeof roomId === 'string' ? roomId : undefined,
+      count: count as number,
+    };
+    if (!thread.postId === !thread.roomId) return void bad(res, 'give postId or roomId');
+    const ids = seedLongThread(deps.store, thread);
+    if (!ids.length) return void bad(res, 'no such riot or mob');
+    deps.store.knobs.threadPageSize = (pageSize as number | undefined) ?? ids.length;
+    res.json({ ok: true, ids });
   });
 
   // Signs a seeded user in without going through the app (for tests that start signed in).

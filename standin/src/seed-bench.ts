@@ -188,3 +188,81 @@ export function seedBenchRiots(store: Store, count = BENCH_RIOT_COUNT): void {
     store.posts.set(id, post);
   }
 }
+
+const THREAD_LINES = [
+  'Same here.',
+  'No way, that is the third time this month!',
+  'Anyone know if the night bus still runs on Sundays? Asking for a friend who keeps missing it.',
+  'Ha',
+  'I walked past there this morning and the whole corner was closed off, police tape and all. Nobody would say what happened.',
+  'Agreed 100%',
+  'Bring snacks.',
+  'Photo or it did not happen.',
+];
+
+export interface LongThread {
+  /** A riot whose thread grows, or a mob whose chat grows. */
+  postId?: string;
+  roomId?: string;
+  count: number;
+}
+
+/**
+ * A long thread: `count` more comments or messages behind the ones a riot or a mob has,
+ * between its newest and now, from its members in turn, every tenth with a picture. Answers
+ * the ids added, oldest first.
+ */
+export function seedLongThread(store: Store, thread: LongThread): string[] {
+  const now = Date.now() * 1000;
+  const ids: string[] = [];
+  const lineOf = (i: number) => `${THREAD_LINES[i % THREAD_LINES.length]} (${i + 1})`;
+  const picture = (i: number): MediaRef[] | null =>
+    i % 10 === 7
+      ? [
+          {
+            type: 'photo',
+            url: `/media/riots/photo-${(i % 4) + 1}.svg`,
+            thumb: `/media/riots/photo-${(i % 4) + 1}-thumb.svg`,
+            is_panorama: false,
+          },
+        ]
+      : null;
+  const post = thread.postId ? store.posts.get(thread.postId) : undefined;
+  const room = thread.roomId ? store.rooms.get(thread.roomId) : undefined;
+  const rows: { timestamp: number }[] = post?.comments ?? room?.messages ?? [];
+  if (!post && !room) return ids;
+  const newest = Math.max(now - 86_400_000_000, ...rows.map((r) => r.timestamp));
+  const step = Math.max(1, Math.floor((now - 1_000_000 - newest) / (thread.count + 1)));
+  const people = post ? OWNERS : room!.member_ids;
+  for (let i = 0; i < thread.count; i++) {
+    const user = people[i % people.length];
+    const id = `${post ? 'long-c' : 'long-m'}${i + 1}`;
+    const timestamp = newest + (i + 1) * step;
+    if (post) {
+      post.comments.push({
+        id,
+        post_id: post.id,
+        user_id: user,
+        avatar_id: `a-${user}`,
+        content: lineOf(i),
+        font_name: '',
+        medias: picture(i),
+        links: null,
+        tagged_user_ids: [],
+        timestamp,
+      });
+    } else {
+      (room!.messages ??= []).push({
+        id,
+        user_id: user,
+        content: lineOf(i),
+        font_name: '',
+        timestamp,
+        medias: picture(i),
+        links: null,
+      });
+    }
+    ids.push(id);
+  }
+  return ids;
+}

@@ -183,10 +183,16 @@ export interface Knobs {
   versions: { ios: string; android: string };
   /** Forces the `type` of the next refresh answer of a feed ("riot", "feed"); used once. */
   feedRefresh: { riot: string | null; feed: string | null };
+  /** Rows in one page of a riot thread or a mob chat; null for the usual size. */
+  threadPageSize: number | null;
 }
 
 function defaultKnobs(): Knobs {
-  return { versions: { ios: '1.0.0', android: '1.0.0' }, feedRefresh: { riot: null, feed: null } };
+  return {
+    versions: { ios: '1.0.0', android: '1.0.0' },
+    feedRefresh: { riot: null, feed: null },
+    threadPageSize: null,
+  };
 }
 
 // scrypt is slow on purpose; a reset before every test must not pay for it again.

@@ -228,23 +228,24 @@ function commentPage(ctx: Ctx): Envelope {
   const cursor = stamp(ctx.body['comment_timestamp']);
   if (Number.isNaN(cursor)) return fail('ARGUMENT_INVALID');
   const all = post.comments;
+  const size = ctx.store.knobs.threadPageSize ?? COMMENT_PAGE_SIZE;
   let slice: CommentRow[];
   let more: boolean;
   if (orientation === null || orientation === '' || orientation === 'null') {
-    slice = all.slice(-COMMENT_PAGE_SIZE);
+    slice = all.slice(-size);
     more = all.length > slice.length;
     return commentsAnswer(ctx, slice, more ? slice[0].timestamp : '');
   }
   if (cursor === undefined) return fail('ARGUMENT_REQUIRED');
   if (orientation === 'previous') {
     const older = all.filter((c) => c.timestamp < cursor);
-    slice = older.slice(-COMMENT_PAGE_SIZE);
+    slice = older.slice(-size);
     more = older.length > slice.length;
     return commentsAnswer(ctx, slice, more ? slice[0].timestamp : '');
   }
   if (orientation === 'next') {
     const newer = all.filter((c) => c.timestamp > cursor);
-    slice = newer.slice(0, COMMENT_PAGE_SIZE);
+    slice = newer.slice(0, size);
     more = newer.length > slice.length;
     return commentsAnswer(ctx, slice, more ? slice.at(-1)!.timestamp : '');
   }
@@ -425,8 +426,9 @@ export default function posts(api: Api): void {
       }
       const all = found.post.comments;
       const at = all.indexOf(found.comment);
-      const start = Math.max(0, at - 2);
-      const end = Math.min(all.length, start + COMMENT_PAGE_SIZE);
+      const size = ctx.store.knobs.threadPageSize ?? COMMENT_PAGE_SIZE;
+      const start = Math.max(0, at - Math.floor((size - 1) / 2));
+      const end = Math.min(all.length, start + size);
       const slice = all.slice(start, end);
       return ok({
         comments: slice.map((c) => commentRecord(ctx.store, c, ctx.origin, ctx.user.id)),

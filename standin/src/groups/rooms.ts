@@ -335,10 +335,11 @@ function messagePage(ctx: Ctx): Envelope {
   if ('success' in room) return room;
   const orientation = ctx.body['orientation'] ?? null;
   const all = [...messagesOf(room)].sort((a, b) => a.timestamp - b.timestamp);
+  const size = ctx.store.knobs.threadPageSize ?? MESSAGE_PAGE_SIZE;
   const wire = (rows: MessageRow[]) =>
     rows.map((m) => messageRecord(ctx.store, room, m, ctx.origin));
   if (orientation === null) {
-    const page = all.slice(-MESSAGE_PAGE_SIZE);
+    const page = all.slice(-size);
     const more = all.length > page.length;
     return ok({ messages: wire(page), message_timestamp: more ? page[0].timestamp : '' });
   }
@@ -346,20 +347,20 @@ function messagePage(ctx: Ctx): Envelope {
   if (cursor === null) return fail('ARGUMENT_INVALID', 'message_timestamp must be a timestamp');
   if (orientation === 'previous') {
     const older = all.filter((m) => m.timestamp < cursor);
-    const page = older.slice(-MESSAGE_PAGE_SIZE);
+    const page = older.slice(-size);
     const more = older.length > page.length;
     return ok({ messages: wire(page), message_timestamp: more ? page[0].timestamp : '' });
   }
   if (orientation === 'next') {
     const newer = all.filter((m) => m.timestamp > cursor);
-    const page = newer.slice(0, MESSAGE_PAGE_SIZE);
+    const page = newer.slice(0, size);
     const more = newer.length > page.length;
     return ok({ messages: wire(page), message_timestamp: more ? page.at(-1)!.timestamp : '' });
   }
   return fail('ARGUMENT_INVALID', 'orientation must be "previous", "next" or null');
 }
 
-/** The page around one message: three before it, it, and three after it. */
+/** The page around one message: three before it, it, and three after it (or half a page each). */
 function aroundMessage(ctx: Ctx): Envelope {
   const id = ctx.params['id'];
   for (const room of ctx.store.rooms.values()) {
@@ -367,7 +368,9 @@ function aroundMessage(ctx: Ctx): Envelope {
     const at = all.findIndex((m) => m.id === id);
     if (at < 0) continue;
     if (!isMember(room, ctx.user.id)) return fail('NOT_EXISTS');
-    const half = 3;
+    const half = ctx.store.knobs.threadPageSize
+      ? Math.floor(ctx.store.knobs.threadPageSize / 2)
+      : 3;
     const from = Math.max(0, at - half);
     const to = Math.min(all.length, at + half + 1);
     const page = all.slice(from, to);

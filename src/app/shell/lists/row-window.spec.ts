@@ -120,11 +120,15 @@ describe('nextRange', () => {
 });
 
 /** A scroll element with a screen of `height` whose rows the test places by hand. */
-function fakeScroller(height: number) {
+function fakeScroller(height: number, content: () => number = () => 0) {
   const listeners = new Set<() => void>();
   const element = {
     clientHeight: height,
     scrollTop: 0,
+    style: {} as Record<string, string>,
+    get scrollHeight() {
+      return Math.max(height, content());
+    },
     getBoundingClientRect: () => ({ top: 0 }) as DOMRect,
     addEventListener: (_type: string, fn: () => void) => listeners.add(fn),
     removeEventListener: (_type: string, fn: () => void) => listeners.delete(fn),
@@ -149,7 +153,7 @@ function rowElement(scroller: { scrollTop: number }, top: number, height: number
 }
 
 describe('RowWindow', () => {
-  function setUp(count: number) {
+  function setUp(count: number, fromEnd = false) {
     const frames: (() => void)[] = [];
     const source = signal(rowsOf(count));
     const window = TestBed.runInInjectionContext(
@@ -159,6 +163,7 @@ describe('RowWindow', () => {
           idOf: (r) => r.id,
           overscan: 0.5,
           estimate: 100,
+          fromEnd,
           scheduler: (task) => {
             frames.push(task);
             return () => frames.splice(frames.indexOf(task) >>> 0, 1);
@@ -293,5 +298,88 @@ describe('RowWindow', () => {
     runFrames();
     expect(frames.length).toBe(0);
     expect(ids()).toEqual(['r0']);
+  });
+
+  describe('read from the end', () => {
+    /** Rows of 100 at their places: the spacers plus the rendered rows. */
+    function endSetUp(count: number) {
+      const set = setUp(count, true);
+      const scroller = fakeScroller(
+        400,
+        () => set.window.before() + set.window.rows().length * 100 + set.window.after(),
+      );
+      return { ...set, scroller };
+    }
+
+    it('opens at the newest row, fills upwards and holds the end as rows are added', () => {
+      const { window, source, runFrames, ids, scroller } = endSetUp(50);
+      TestBed.tick();
+      expect(ids()).toEqual(['r49']);
+      window.attach(scroller as unknown as HTMLElement);
+      runFrames();
+      TestBed.tick();
+      // The last screen [4600, 5000) and half a screen above.
+      expect(ids()[0]).toBe('r44');
+      expect(ids().at(-1)).toBe('r49');
+      expect(scroller.scrollTop).toBe(5000 - 400);
+
+      source.update((rows) => [...rows, { id: 'r50' }, { id: 'r51' }]);
+      window.update();
+      window.settle();
+      expect(ids().at(-1)).toBe('r51');
+      expect(scroller.scrollTop).toBe(5200 - 400);
+      expect(window.showsEnd()).toBe(true);
+    });
+
+    it('lets the end go once scrolled up: rows put in front leave the rendered ones in place', () => {
+      const { window, source, runFrames, ids, scroller } = endSetUp(50);
+      TestBed.tick();
+      window.attach(scroller as unknown as HTMLElement);
+      runFrames();
+      TestBed.tick();
+      scroller.scrollTo(3000);
+      runFrames();
+      TestBed.tick();
+      const shown = ids();
+      expect(shown[0]).toBe('r28');
+      expect(window.showsEnd()).toBe(false);
+
+      source.update((rows) => [...rowsOf(5).map((r) => ({ id: `old-${r.id}` })), ...rows]);
+      TestBed.tick();
+      // The same rows, five rows further down; nothing pulls the scroll to the end.
+      expect(ids()).toEqual(shown);
+      expect(window.start()).toBe(33);
+      expect(window.before()).toBe(3300);
+      // Where the window's anchoring takes the scroll once the new rows are laid out.
+      scroller.scrollTop += 500;
+      source.update((rows) => [...rows, { id: 'r50' }]);
+      TestBed.tick();
+      runFrames();
+      expect(ids()).toEqual(shown);
+      expect(scroller.scrollTop).toBe(3500);
+    });
+
+    it('reveals a row far from the screen: rendered first, in the middle once laid out', () => {
+      const { window, runFrames, ids, scroller } = endSetUp(50);
+      TestBed.tick();
+      window.attach(scroller as unknown as HTMLElement);
+      runFrames();
+      expect(window.reveal('nope')).toBe(false);
+      expect(window.reveal('r10')).toBe(true);
+      TestBed.tick();
+      expect(ids()).toContain('r10');
+      const scrolled: ScrollIntoViewOptions[] = [];
+      const element = Object.assign(rowElement(scroller, 1000, 100), {
+        scrollIntoView: (options: ScrollIntoViewOptions) => {
+          scrolled.push(options);
+          scroller.scrollTop = 1000 + 50 - 200;
+        },
+      });
+      window.track(element, 'r10');
+      window.measure();
+      expect(scrolled).toEqual([{ block: 'center' }]);
+      runFrames();
+      expect(ids()).toContain('r10');
+    });
   });
 });

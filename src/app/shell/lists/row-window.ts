@@ -11,6 +11,10 @@
  * - Each rendered row is measured (the `windowRow` directive reports it): its height is the
  *   distance to the next row's top, so margins count. A row leaving the window hands its
  *   height to the spacer, and what is on screen does not move.
+ * - The window follows its rows by id: rows put in front (an older page of a thread) leave
+ *   the rendered ones where they are.
+ * - `fromEnd` is for a list read from its end (a chat): it opens at its last rows and holds
+ *   its end in view, rows added there included, until the user scrolls up.
  *
  * ```ts
  * readonly rows = new RowWindow({ source: () => this.list.view(), idOf: (r) => r.id });
@@ -48,6 +52,8 @@ export interface RowWindowOptions<T> {
   /** The height taken for a row never measured, until some row has been. */
   estimate?: number;
   scheduler?: FrameScheduler;
+  /** Opens at the last rows and holds the end in view until the user scrolls up. */
+  fromEnd?: boolean;
 }
 
 /** A half-open range of row indexes. */
@@ -60,12 +66,14 @@ export interface RowRange {
  * The next range to render: `current` moved towards the rows that cross `[top, bottom)`
  * (list coordinates, overscan included), visible rows `[seeTop, seeBottom)` first, with at
  * most `budget` rows entering. `offsets[i]` is row i's top, `offsets[n]` the list's end.
+ * `upwards` fills from the lowest visible row up, as a list read from its end wants.
  */
 export function nextRange(
   offsets: readonly number[],
   current: RowRange,
   view: { top: number; bottom: number; seeTop: number; seeBottom: number },
   budget: number,
+  upwards = false,
 ): RowRange {
   const n = offsets.length - 1;
   if (n <= 0) return { start: 0, end: 0 };
@@ -91,18 +99,29 @@ export function nextRange(
   start = Math.max(start, wantStart);
   end = Math.min(end, wantEnd);
   if (start >= end) {
-    // Nothing held is still wanted: start again from the first visible row.
-    start = end = seeStart;
+    // Nothing held is still wanted: start again from the first (last) visible row.
+    start = end = upwards ? seeEnd : seeStart;
   }
   let left = Math.max(1, budget);
-  const grow = (toStart: number, toEnd: number) => {
+  const down = (toEnd: number) => {
     while (left > 0 && end < toEnd) {
       end++;
       left--;
     }
+  };
+  const up = (toStart: number) => {
     while (left > 0 && start > toStart) {
       start--;
       left--;
+    }
+  };
+  const grow = (toStart: number, toEnd: number) => {
+    if (upwards) {
+      up(toStart);
+      down(toEnd);
+    } else {
+      down(toEnd);
+      up(toStart);
     }
   };
   grow(Math.max(wantStart, seeStart), Math.min(wantEnd, seeEnd));
@@ -136,6 +155,8 @@ export class RowWindow<T> implements RowTracker {
   readonly before: Signal<number> = this.beforeState.asReadonly();
   /** Height of the rows below the rendered ones. */
   readonly after: Signal<number> = this.afterState.asReadonly();
+  /** The last row is rendered (or there is none). */
+  readonly showsEnd: Signal<boolean>;
 
   private scroller: HTMLElement | null = null;
   private readonly heights = new Map<RowId, number>();
@@ -147,11 +168,29 @@ export class RowWindow<T> implements RowTracker {
   /** Where row 0's top sits in the scroll content, learnt from a rendered row. */
   private origin = 0;
   private destroyed = false;
-  private readonly onScroll = () => this.schedule();
-  /** The id of the first rendered row, as the window last placed it. */
-  private firstId: RowId | null = null;
-  /** A rendered row and its top on screen, to be put back there once rows above it changed. */
-  private anchor: { id: RowId; top: number } | null = null;
+  /** The source and the first rendered row's id at the last placing, to follow it by id. */
+  private placedRows: readonly T[] | null = null;
+  private placedFirst: RowId | null = null;
+  /** The end is held in view (a `fromEnd` list the user has not scrolled up). */
+  private holdingEnd: boolean;
+  private lastTop = 0;
+  private holdDue = false;
+  /** A row to scroll into view once it is laid out. */
+  private revealing: RowId | null = null;
+  /**
+   * A row on screen, where it was and the scroll position then: rows measured or placed
+   * above it must not move it (a `fromEnd` list keeps its place itself).
+   */
+  private anchor: { id: RowId; top: number; scrollTop: number } | null = null;
+  /** A list not read from its end puts the followed row back once, after the next render. */
+  private restoreDue = false;
+  /** Waiting for the window to have every wanted row in. */
+  private settledWaiters: (() => void)[] = [];
+  private readonly onScroll = () => {
+    this.noteScroll();
+    if (!this.holdingEnd) this.noteAnchor();
+    this.schedule();
+  };
 
   constructor(options: RowWindowOptions<T>) {
     this.options = options;
@@ -162,6 +201,8 @@ export class RowWindow<T> implements RowTracker {
     // building and drawing never add up in one long task; the layout is fresh then, so
     // reading the scroll position costs nothing.
     this.scheduler = options.scheduler ?? afterNextPaint;
+    this.holdingEnd = !!options.fromEnd;
+    this.showsEnd = computed(() => this.range().end >= this.options.source().length);
     this.rows = computed(() => {
       const { start, end } = this.range();
       const rows = this.options.source();
@@ -185,7 +226,169 @@ export class RowWindow<T> implements RowTracker {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    // The browser's own anchoring would correct what `keepAnchor` corrects a second time.
+    if (this.options.fromEnd) scroller.style.overflowAnchor = 'none';
+    this.lastTop = scroller.scrollTop;
     this.sync();
+  }
+
+  /**
+   * Lets every wanted row in now, for a host that renders at once (a live message that
+   * should be in this frame); call `settle()` once that render is done.
+   */
+  update(): void {
+    this.sync(true, Number.MAX_SAFE_INTEGER);
+  }
+
+  /**
+   * Resolves once every row the window wants is in and laid out (at the latest a second
+   * later): a scroll correction the UI framework makes two frames after its own reading,
+   * as the top loader does once completed, then finds nothing moved meanwhile.
+   */
+  whenSettled(): Promise<void> {
+    if (this.destroyed || !this.scroller) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, 1000);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.settledWaiters.push(done);
+      this.schedule();
+    });
+  }
+
+  private flushSettled(): void {
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const done of waiters) done();
+  }
+
+  /** After a host's own render: holds the end, or the row on screen, where it was. */
+  settle(): void {
+    this.hold();
+  }
+
+  /** As a scroll area: the first row at the top; the end is no longer held. */
+  scrollToTop(): void {
+    if (this.destroyed || !this.scroller) return;
+    this.holdingEnd = false;
+    this.revealing = null;
+    this.scroller.scrollTop = 0;
+  }
+
+  /** As a scroll area: the end, exactly, however far it is and whatever was measured. */
+  scrollToBottom(): void {
+    this.scrollToEnd();
+  }
+
+  /** Renders the rows at the end and scrolls there; the end is held from then on. */
+  scrollToEnd(): void {
+    if (this.destroyed) return;
+    this.holdingEnd = true;
+    this.revealing = null;
+    this.schedule();
+  }
+
+  /**
+   * Scrolls the row with this id to the middle of the screen: at once when it is rendered
+   * (`element`, or the row the window tracks), else once the window has rendered it and it
+   * is laid out. Answers false when it is not listed. The end is no longer held.
+   */
+  reveal(id: RowId, element?: Element | null): boolean {
+    if (this.destroyed) return false;
+    const rows = this.options.source();
+    const at = this.indexOf(rows, id);
+    if (at < 0) return false;
+    this.holdingEnd = false;
+    for (const [tracked, trackedId] of this.elements) if (trackedId === id) element ??= tracked;
+    if (element) {
+      this.revealing = null;
+      this.centre(element);
+      return true;
+    }
+    this.revealing = id;
+    const current = this.range();
+    if (at < current.start || at >= current.end) this.place(rows, { start: at, end: at + 1 });
+    return true;
+  }
+
+  private centre(element: Element): void {
+    element.scrollIntoView({ block: 'center' });
+    if (this.scroller) this.lastTop = this.scroller.scrollTop;
+    this.noteAnchor();
+  }
+
+  /** A scroll up away from the end lets it go; reaching the end holds it again. */
+  private noteScroll(): void {
+    const scroller = this.scroller;
+    if (!this.options.fromEnd || !scroller) return;
+    const top = scroller.scrollTop;
+    // A row being revealed is where the scroll goes, whatever the position until then.
+    if (this.revealing !== null) this.holdingEnd = false;
+    else if (scroller.scrollHeight - scroller.clientHeight - top <= 2) this.holdingEnd = true;
+    else if (top < this.lastTop - 1 && this.holdingEnd) {
+      this.holdingEnd = false;
+      this.noteAnchor();
+    }
+    this.lastTop = top;
+  }
+
+  /**
+   * After a layout change of a `fromEnd` list: the end stays in view when it is held, else
+   * the row on screen stays where it was.
+   */
+  private hold(): void {
+    this.holdDue = false;
+    const scroller = this.scroller;
+    if (!scroller || this.destroyed || !this.options.fromEnd) return;
+    // A scroll up not yet reported by its event is the user's: it wins over the pin.
+    this.noteScroll();
+    if (!this.holdingEnd) {
+      this.keepAnchor(scroller);
+      return;
+    }
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (end - scroller.scrollTop > 0.5) scroller.scrollTop = end;
+    this.lastTop = scroller.scrollTop;
+  }
+
+  private noteAnchor(): void {
+    const scroller = this.scroller;
+    this.anchor = null;
+    if (!scroller || !this.options.fromEnd) return;
+    const box = scroller.getBoundingClientRect();
+    let best: { id: RowId; top: number } | null = null;
+    for (const [element, id] of this.elements) {
+      const rect = element.getBoundingClientRect();
+      if (!rect.height || rect.bottom <= box.top || rect.top >= box.bottom) continue;
+      if (!best || rect.top < best.top) best = { id, top: rect.top };
+    }
+    if (best) this.anchor = { ...best, scrollTop: scroller.scrollTop };
+  }
+
+  /**
+   * Scrolls the anchor row back to where it was. A `fromEnd` list (its own anchoring) takes
+   * the scrolling since as the user's; another lets the browser anchor too, so any scroll
+   * since is the browser's and the row goes back to the very place.
+   */
+  private keepAnchor(scroller: HTMLElement): void {
+    const anchor = this.anchor;
+    let element: Element | undefined;
+    for (const [candidate, id] of this.elements) {
+      if (anchor && id === anchor.id) element = candidate;
+    }
+    if (anchor && element) {
+      const expected = this.options.fromEnd
+        ? anchor.top - (scroller.scrollTop - anchor.scrollTop)
+        : anchor.top;
+      const delta = element.getBoundingClientRect().top - expected;
+      if (Math.abs(delta) >= 0.5) {
+        scroller.scrollTop += delta;
+        this.lastTop += delta;
+      }
+    }
+    this.noteAnchor();
   }
 
   /** A rendered row's element; its height is read now and whenever it changes. */
@@ -210,6 +413,7 @@ export class RowWindow<T> implements RowTracker {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resizeObserver?.disconnect();
     this.elements.clear();
+    this.flushSettled();
   }
 
   private schedule(): void {
@@ -219,6 +423,9 @@ export class RowWindow<T> implements RowTracker {
       // The new rows are built now, in this task: left to the next change detection they
       // would be built inside the next frame, on top of drawing it.
       if (this.sync()) this.appRef.tick();
+      this.hold();
+      // No frame asked for: nothing is left to enter.
+      if (!this.cancelFrame) this.flushSettled();
     });
   }
 
@@ -269,12 +476,28 @@ export class RowWindow<T> implements RowTracker {
       this.heights.set(row.id, height);
       changed = true;
     });
-    if (this.heights.size) this.estimate = Math.max(1, this.measuredSum / this.heights.size);
-    // Where row 0 would start: the first rendered row's top less the rows above it.
+    // Rows never drawn take the mean height. A list read from its end has them above the
+    // screen: while the end is not held, a new mean would move the rows on screen (and
+    // could drag the scroll to the end), so it waits.
+    const settled = this.options.fromEnd && !this.holdingEnd;
+    if (this.heights.size && !settled) {
+      this.estimate = Math.max(1, this.measuredSum / this.heights.size);
+    }
+    // Where row 0 would start: the first rendered row's top less the rows above it, as laid
+    // out now: the spacer, at the heights of its last placing (the estimate has moved since).
     const top = scroller.getBoundingClientRect().top;
-    let above = 0;
-    for (let i = 0; i < placed[0].at; i++) above += this.heightOf(rows[i]);
+    let above = this.beforeState();
+    for (let i = start; i < placed[0].at; i++) above += this.heightOf(rows[i]);
     this.origin = placed[0].top - top + scroller.scrollTop - above;
+    if (this.revealing !== null) {
+      for (const [element, id] of this.elements) {
+        if (id !== this.revealing) continue;
+        this.revealing = null;
+        this.centre(element);
+        break;
+      }
+    }
+    this.hold();
     if (changed) this.schedule();
   }
 
@@ -282,48 +505,57 @@ export class RowWindow<T> implements RowTracker {
    * Moves the window towards the screen and sets the spacers; answers whether it moved.
    * Without `enter`, rows only leave (unless none is left) and the rest waits for a frame.
    */
-  private sync(enter = true): boolean {
+  private sync(enter = true, budget = this.rowsPerFrame): boolean {
     if (this.destroyed) return false;
     const rows = this.options.source();
-    const offsets = new Array<number>(rows.length + 1);
-    offsets[0] = 0;
-    for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + this.heightOf(rows[i]);
+    const offsets = this.offsetsOf(rows);
+    const n = rows.length;
     const scroller = this.scroller;
-    const current = this.range();
-    const followed = this.followFirstRow(rows);
-    if (followed || this.anchor) {
-      // Rows came or went above the rendered ones: the same rows stay until they are back
-      // in their place on screen.
-      const kept = followed ?? {
-        start: Math.min(current.start, rows.length),
-        end: Math.min(current.end, rows.length),
-      };
-      return this.place(rows, offsets, current, kept);
+    const held = this.range();
+    const current = this.followed(rows);
+    // Rows put in front of (or taken from above) the rendered ones move them down (up) by
+    // this much; the scroll follows them once they are laid out, and the window with it.
+    const shift = current !== held ? offsets[current.start] - this.beforeState() : 0;
+    if (!this.options.fromEnd && (current !== held || this.restoreDue)) {
+      // The same rows stay until they are back in their place on screen.
+      if (current !== held) this.anchorOnce(held);
+      const kept = { start: Math.min(current.start, n), end: Math.min(current.end, n) };
+      return this.place(rows, kept, offsets);
     }
     let next: RowRange;
+    const fromEnd = !!this.options.fromEnd;
     if (!scroller || !scroller.clientHeight) {
-      // Not on screen (yet): a screenful from the top, or what is held.
+      // Not on screen (yet): a screenful from the top (the end), or what is held.
+      const edge = fromEnd ? offsets[n] : 0;
       next =
         current.end > current.start
-          ? { start: Math.min(current.start, rows.length), end: Math.min(current.end, rows.length) }
-          : nextRange(offsets, current, { top: 0, bottom: 1, seeTop: 0, seeBottom: 1 }, 1);
+          ? { start: Math.min(current.start, n), end: Math.min(current.end, n) }
+          : nextRange(
+              offsets,
+              current,
+              { top: edge - 1, bottom: edge, seeTop: edge - 1, seeBottom: edge },
+              1,
+              fromEnd,
+            );
     } else {
       const height = scroller.clientHeight;
-      const top = scroller.scrollTop - this.origin;
+      // Held at the end, or revealing a row: placed as the scroll will be once it is there.
+      const revealed = this.revealing === null ? -1 : this.indexOf(rows, this.revealing);
+      const top = this.holdingEnd
+        ? Math.max(0, offsets[n] - height)
+        : revealed >= 0
+          ? Math.max(0, (offsets[revealed] + offsets[revealed + 1] - height) / 2)
+          : scroller.scrollTop - this.origin + shift;
       const margin = height * this.overscan;
-      next = nextRange(
-        offsets,
-        current,
-        { top: top - margin, bottom: top + height + margin, seeTop: top, seeBottom: top + height },
-        this.rowsPerFrame,
-      );
+      const view = {
+        top: top - margin,
+        bottom: top + height + margin,
+        seeTop: top,
+        seeBottom: top + height,
+      };
+      next = nextRange(offsets, current, view, budget, fromEnd);
       // Rows are still to enter: the next frame brings more.
-      const goal = nextRange(
-        offsets,
-        next,
-        { top: top - margin, bottom: top + height + margin, seeTop: top, seeBottom: top + height },
-        rows.length,
-      );
+      const goal = nextRange(offsets, next, view, n, fromEnd);
       if (!enter && current.end > current.start) {
         const start = Math.max(next.start, current.start);
         const end = Math.min(next.end, current.end);
@@ -331,60 +563,78 @@ export class RowWindow<T> implements RowTracker {
       }
       if (goal.start !== next.start || goal.end !== next.end) this.schedule();
     }
-    return this.place(rows, offsets, current, next);
+    return this.place(rows, next, offsets);
   }
 
-  private place(
-    rows: readonly T[],
-    offsets: readonly number[],
-    current: RowRange,
-    next: RowRange,
-  ): boolean {
-    const moved = next.start !== current.start || next.end !== current.end;
-    if (moved) this.range.set(next);
-    this.firstId = next.end > next.start ? this.options.idOf(rows[next.start]) : null;
+  /** Sets the range and the spacers; answers whether the rendered rows changed. */
+  private place(rows: readonly T[], next: RowRange, offsets = this.offsetsOf(rows)): boolean {
+    const held = this.range();
+    const moved = next.start !== held.start || next.end !== held.end || rows !== this.placedRows;
+    if (next.start !== held.start || next.end !== held.end) this.range.set(next);
+    this.placedRows = rows;
+    this.placedFirst = next.end > next.start ? this.options.idOf(rows[next.start]) : null;
     this.beforeState.set(offsets[next.start] ?? 0);
     this.afterState.set(Math.max(0, offsets[rows.length] - (offsets[next.end] ?? 0)));
+    if (this.options.fromEnd && !this.holdDue) {
+      // Once the new spacers and rows are laid out, the end or the row on screen goes back.
+      this.holdDue = true;
+      afterNextRender({ write: () => this.hold() }, { injector: this.injector });
+    }
     return moved;
   }
 
   /**
-   * Rows put in front of the rendered ones (or taken from above them) move those down or up
-   * the list. The window follows its first row by id, and once drawn, the scroll moves by
-   * however far that row moved on screen: what the user was looking at stays put, whether
-   * or not the browser anchors the scroll itself.
+   * A list not read from its end notes where its first rendered row is on screen, and once
+   * the rows are drawn again, scrolls by however far it moved: what the user was looking at
+   * stays put, whether or not the browser anchors the scroll itself.
    */
-  private followFirstRow(rows: readonly T[]): RowRange | null {
-    const current = this.range();
-    const id = this.firstId;
-    // At the very top, rows put in front are the news the user should see.
-    if (id === null || current.end <= current.start || !this.scroller?.scrollTop) return null;
-    const first = rows[current.start];
-    if (first !== undefined && this.options.idOf(first) === id) return null;
-    const at = rows.findIndex((row) => this.options.idOf(row) === id);
-    if (at < 0) return null;
-    if (!this.anchor) {
-      for (const [element, rowId] of this.elements) {
-        if (rowId !== id) continue;
-        this.anchor = { id, top: element.getBoundingClientRect().top };
-        afterNextRender(() => this.restoreAnchor(), { injector: this.injector });
-        break;
-      }
-    }
-    return { start: at, end: Math.min(rows.length, current.end + at - current.start) };
-  }
-
-  private restoreAnchor(): void {
-    const anchor = this.anchor;
-    this.anchor = null;
+  private anchorOnce(held: RowRange): void {
     const scroller = this.scroller;
-    if (!anchor || this.destroyed || !scroller) return;
+    if (this.restoreDue || !scroller || held.end <= held.start) return;
     for (const [element, id] of this.elements) {
-      if (id !== anchor.id) continue;
-      const moved = element.getBoundingClientRect().top - anchor.top;
-      if (Math.abs(moved) >= 1) scroller.scrollTop += moved;
+      if (id !== this.placedFirst) continue;
+      this.anchor = { id, top: element.getBoundingClientRect().top, scrollTop: scroller.scrollTop };
+      this.restoreDue = true;
+      afterNextRender(
+        () => {
+          this.restoreDue = false;
+          if (!this.destroyed && this.scroller) this.keepAnchor(this.scroller);
+          this.schedule();
+        },
+        { injector: this.injector },
+      );
       break;
     }
-    this.schedule();
+  }
+
+  private indexOf(rows: readonly T[], id: RowId): number {
+    return rows.findIndex((row) => this.options.idOf(row) === id);
+  }
+
+  private offsetsOf(rows: readonly T[]): number[] {
+    const offsets = new Array<number>(rows.length + 1);
+    offsets[0] = 0;
+    for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + this.heightOf(rows[i]);
+    return offsets;
+  }
+
+  /**
+   * The held range in a new source: shifted to where its first row went, so rows put in
+   * front or removed above leave the rendered ones in place.
+   */
+  private followed(rows: readonly T[]): RowRange {
+    const held = this.range();
+    if (rows === this.placedRows || this.placedFirst === null || held.end <= held.start) {
+      return held;
+    }
+    // At the very top of a feed, rows put in front are the news the user should see (a
+    // thread's older page comes in front exactly there, and keeps the place).
+    if (!this.options.fromEnd && !this.scroller?.scrollTop) return held;
+    const first = this.placedFirst;
+    const idOf = this.options.idOf;
+    let at = held.start < rows.length && idOf(rows[held.start]) === first ? held.start : -1;
+    if (at < 0) at = rows.findIndex((row) => idOf(row) === first);
+    if (at < 0 || at === held.start) return held;
+    return { start: at, end: Math.min(rows.length, at + held.end - held.start) };
   }
 }

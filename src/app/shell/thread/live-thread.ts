@@ -1,16 +1,18 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { StorageHelperService } from '../services/storage-helper.service';
 import { SocketRoomType, WebsocketService } from '../services/websocket.service';
 import { MessageOrientation } from './message-orientation';
 import { nextFrame } from '../utils/frames';
+import { RowWindow } from '../lists/row-window';
 
 /*
  * The live thread behind the riot detail and the mob chat: cursor paging both ways, the
  * socket room, typing names and the road of a sent message. It does not sit on the paged
  * list: that one appends pages in one direction behind one cursor, while a thread holds two
  * cursors, puts older pages in front, drains newer ones in a loop and merges socket records
- * and pending sends into the same list by id.
+ * and pending sends into the same list by id. Its rows go through a row window read from
+ * the end, so a thread of thousands keeps a few screens of bubbles in the DOM.
  */
 
 /** A server cursor; empty (null, 0, "" or absent) means no page remains that way. */
@@ -90,6 +92,10 @@ function time(record: ThreadRecord): number {
 
 /** Stable: records with equal timestamps keep their order. */
 export function sortByTimestamp<T extends ThreadRecord>(list: readonly T[]): T[] {
+  // A page comes sorted: thousands of rows are then only looked at once.
+  let sorted = true;
+  for (let i = 1; i < list.length && sorted; i++) sorted = time(list[i - 1]) <= time(list[i]);
+  if (sorted) return list.slice();
   return list
     .map((record, index) => ({ record, index }))
     .sort((a, b) => time(a.record) - time(b.record) || a.index - b.index)
@@ -165,6 +171,16 @@ export class LiveThread<T extends ThreadRecord> {
   readonly noMorePrevious = signal(false);
   readonly showLoadMorePrevious = signal(false);
   readonly updatingConversation = signal(false);
+  /** The rows near the screen; the host renders these and gives the window its scroll area. */
+  readonly rows = new RowWindow<T>({
+    source: () => this.entriesState(),
+    idOf: (record) => record.id ?? '',
+    fromEnd: true,
+    estimate: 120,
+    rowsPerFrame: 2,
+  });
+  /** The newest record's id: the row that is last in the thread, not in the window. */
+  readonly lastId = computed(() => this.entriesState().at(-1)?.id);
 
   private previousCursor: ThreadCursor = null;
   private nextCursor: ThreadCursor = null;
@@ -189,6 +205,7 @@ export class LiveThread<T extends ThreadRecord> {
     private readonly view: LiveThreadView,
   ) {
     inject(DestroyRef).onDestroy(() => {
+      this.rows.destroy();
       this.dropArrivals();
       this.leaveRoom();
       this.destroyed = true;
@@ -244,6 +261,10 @@ export class LiveThread<T extends ThreadRecord> {
       this.previousCursor = answer.cursor;
       if (isEmptyCursor(answer.cursor)) this.noMorePrevious.set(true);
       this.put(entries, 'front');
+      // The host completes the top loader after this; its scroll correction must find the
+      // window at rest, or it would undo the window's own.
+      if (orientation === MessageOrientation.PREVIOUS) await this.rows.whenSettled();
+      if (epoch !== this.epoch) return entries.length;
     }
     if (orientation === null) {
       await this.fillIfUnscrolled(epoch);
@@ -303,15 +324,20 @@ export class LiveThread<T extends ThreadRecord> {
 
   /**
    * Scrolls the focus record's row into view, once per thread. The host calls it whenever
-   * its rows have rendered.
+   * its rows have rendered; a listed row the window has not rendered is rendered first.
    */
   scrollToFocus(findRow: (id: string) => Element | null): void {
     const id = this.focusId();
     if (this.focusScrolled || !id) return;
     const row = findRow(id);
-    if (!row) return;
+    if (!row) {
+      this.rows.reveal(id);
+      return;
+    }
     this.focusScrolled = true;
-    setTimeout(() => findRow(id)?.scrollIntoView({ block: 'center' }), 500);
+    // Whatever scrolled the thread meanwhile (the top loader goes to the end as it comes),
+    // the focus row is brought back, rendered again first if the window let it go.
+    setTimeout(() => this.rows.reveal(id, findRow(id)), 500);
   }
 
   private isListed(id: string): boolean {
@@ -452,7 +478,9 @@ export class LiveThread<T extends ThreadRecord> {
     this.entriesState.update((list) =>
       this.source.sortLive ? insertByTimestamp(list, fresh) : [...list, ...fresh],
     );
+    this.rows.update();
     this.view.render?.();
+    this.rows.settle();
     this.view.scrollToBottom();
   }
 

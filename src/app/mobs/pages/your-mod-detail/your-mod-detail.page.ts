@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -46,7 +47,7 @@ import { MobThreadSource } from './mob-thread-source';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class YourModDetailPage implements OnDestroy {
+export class YourModDetailPage implements AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -60,8 +61,6 @@ export class YourModDetailPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild<IonContent>('content');
-  /** Looked up when a scroll is due: the page may have gone by then. */
-  private readonly scrollArea = () => this.content();
   private readonly composer = viewChild<ComposeMessageComponent>('composer');
 
   readonly name = signal('');
@@ -100,11 +99,17 @@ export class YourModDetailPage implements OnDestroy {
       .pipe(takeUntilDestroyed())
       .subscribe((params) => void this.initParams(params));
     afterRenderEffect(() => {
-      this.thread.entries();
+      this.thread.rows.rows();
       this.thread.scrollToFocus((id) =>
         this.host.nativeElement.querySelector(`[data-message-id="${CSS.escape(id)}"]`),
       );
     });
+  }
+
+  ngAfterViewInit(): void {
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => this.thread.rows.attach(element));
   }
 
   private async initParams(params: ParamMap): Promise<void> {
@@ -202,7 +207,7 @@ export class YourModDetailPage implements OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.contentHelper.scrollToBottom(this.scrollArea);
+    this.contentHelper.scrollToBottom(this.thread.rows);
   }
 
   async onChangeModName(): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   DestroyRef,
@@ -39,7 +40,7 @@ interface Completable {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RiotDetailPage implements OnInit, OnDestroy {
+export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly storageHelper = inject(StorageHelperService);
   private readonly contentHelper = inject(ContentHelper);
@@ -66,7 +67,7 @@ export class RiotDetailPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ chevronDownOutline });
     afterRenderEffect(() => {
-      this.thread.entries();
+      this.thread.rows.rows();
       this.thread.scrollToFocus((id) =>
         this.host.nativeElement.querySelector(`[id="${CSS.escape(id)}"]`),
       );
@@ -77,6 +78,12 @@ export class RiotDetailPage implements OnInit, OnDestroy {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.initParams(params));
+  }
+
+  ngAfterViewInit(): void {
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => this.thread.rows.attach(element));
   }
 
   /** A pending notification target wins over the query; "false" keeps the thread as it is. */
@@ -163,7 +170,7 @@ export class RiotDetailPage implements OnInit, OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.contentHelper.scrollToBottom(this.content());
+    this.contentHelper.scrollToBottom(this.thread.rows);
   }
 
   ngOnDestroy(): void {
