@@ -150,3 +150,38 @@ export async function touchHold(page: Page, target: Locator, ms = 700): Promise<
     await cdp.detach();
   }
 }
+
+/**
+ * Runs `open` (a navigation to a live thread) and waits until the thread has scrolled
+ * itself to its end, which it does 500 ms after its first page is in (the app's scroll
+ * helper's delay): a test that scrolls the thread itself starts after that, or the thread
+ * would take it back to its end.
+ */
+export async function openedAtEnd(page: Page, open: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __endScrolls?: { due: number; done: number } };
+    if (w.__endScrolls) return;
+    const counts = (w.__endScrolls = { due: 0, done: 0 });
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = ((run: TimerHandler, ms?: number, ...args: unknown[]) => {
+      if (ms !== 500 || typeof run !== 'function') return setTimer(run, ms, ...args);
+      counts.due++;
+      return setTimer(() => {
+        (run as (...a: unknown[]) => void)(...args);
+        // The scroll itself lands in the next frames.
+        requestAnimationFrame(() => requestAnimationFrame(() => counts.done++));
+      }, ms);
+    }) as typeof window.setTimeout;
+  });
+  const counts = () =>
+    page.evaluate(() => (window as any).__endScrolls as { due: number; done: number });
+  const before = (await counts()).done;
+  await open();
+  await expect.poll(async () => (await counts()).done).toBeGreaterThan(before);
+  await expect
+    .poll(async () => {
+      const { due, done } = await counts();
+      return due === done;
+    })
+    .toBe(true);
+}

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, visiblePage } from './app';
-import { expect } from './fixtures';
+import { openSignedIn, openedAtEnd, visiblePage } from './app';
 import type { ControlClient } from './control';
 
 /** Opens the riot detail through the app's own navigation. */
@@ -60,27 +59,9 @@ export async function socketEvents(control: ControlClient, userId = 'u1'): Promi
     .map((e) => `${e.event} ${JSON.stringify(e.payload)}`);
 }
 
-/**
- * Opens the riot detail and waits until it has scrolled itself to its end, which it does a
- * while after its first page is in; a test that scrolls the thread itself starts after that.
- */
-export async function openThreadAtEnd(page: Page, postId: string): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __threadAtEnd?: number };
-    if (w.__threadAtEnd !== undefined) return;
-    w.__threadAtEnd = 0;
-    const content = customElements.get('ion-content')!.prototype;
-    const scrollToBottom = content.scrollToBottom;
-    content.scrollToBottom = async function (this: unknown, ...args: unknown[]) {
-      await scrollToBottom.apply(this, args);
-      w.__threadAtEnd!++;
-    };
-  });
-  const before = await page.evaluate(() => (window as any).__threadAtEnd as number);
-  await openThread(page, postId);
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__threadAtEnd as number))
-    .toBeGreaterThan(before);
+/** Opens the riot detail, once it has scrolled itself to its end (see `openedAtEnd`). */
+export function openThreadAtEnd(page: Page, postId: string): Promise<void> {
+  return openedAtEnd(page, () => openThread(page, postId));
 }
 
 /**
