@@ -192,3 +192,29 @@ test.describe('a panorama whose picture cannot be had', () => {
     });
   }
 });
+
+test('a panorama whose picture lives on another host shows its sphere within the content policy', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  // Another origin of this machine stands for a media host; it allows cross-origin reads.
+  const elsewhere = new URL(PANORAMA, baseURL!.replace('127.0.0.1', 'localhost')).href;
+  expect(new URL(elsewhere).origin).not.toBe(new URL(baseURL!).origin);
+  const asked: string[] = [];
+  await page.route(elsewhere, async (route) => {
+    asked.push(route.request().resourceType());
+    const real = await route.fetch({ url: new URL(PANORAMA, baseURL).href });
+    await route.fulfill({
+      response: real,
+      headers: { ...real.headers(), 'access-control-allow-origin': '*' },
+    });
+  });
+  const screen = await LISTS[0][1](page, control, elsewhere);
+  const scene = screen.locator('.panorama-scene').first();
+  await bringUp(screen, scene);
+  await expect(scene).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await expect(scene.locator('canvas')).toHaveCount(1);
+  // Read as an image, never as a connection the policy refuses (the fixture fails on one).
+  expect(asked).toEqual(['image']);
+});

@@ -1,4 +1,4 @@
-import { fetchPanoramaPicture, looksLikePicture } from './panorama-picture';
+import { fetchPanoramaPicture, looksLikePicture, mayConnectTo } from './panorama-picture';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(
@@ -18,6 +18,17 @@ describe('panorama picture', () => {
     ['nothing', bytes(), false],
   ])('%s counts as a picture: %s', (_, head, expected) => {
     expect(looksLikePicture(head)).toBe(expected);
+  });
+
+  it.each([
+    ['a path of the app', '/media/p.jpg', true],
+    ["the app's own origin", `${location.origin}/media/p.jpg`, true],
+    ['a picture the app made', 'blob:http://localhost/1234', true],
+    ['another host', 'https://cdn.example.org/p.jpg', false],
+    ['another port of the same host', 'http://localhost:1/p.jpg', false],
+    ['no address at all', 'http://', false],
+  ])('%s may be fetched under the content policy: %s', (_, url, expected) => {
+    expect(mayConnectTo(url)).toBe(expected);
   });
 
   describe('fetchPanoramaPicture', () => {
