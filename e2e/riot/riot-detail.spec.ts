@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
   chooseInSheet,
+  contentScrollTop,
   openSignedIn,
   platformCalls,
   stackedOverlays,
+  touchSwipe,
   visiblePage,
   watchStackedOverlays,
 } from '../support/app';
@@ -401,7 +403,10 @@ test.describe('riot thread, leaving and failing', () => {
     expect(events.filter((e) => e.includes('"p1"')).at(-1)).toBe('leave {"type":"post","id":"p1"}');
   });
 
-  test('scrolling up hides the keyboard; scrolling down does not', async ({ page, control }) => {
+  test('the user scrolling up hides the keyboard; the thread moving itself or a scroll down does not', async ({
+    page,
+    control,
+  }) => {
     const comments = Array.from({ length: 30 }, (_, i) => commentRecord(`k${i}`, i));
     await control.script({
       method: 'POST',
@@ -415,7 +420,13 @@ test.describe('riot thread, leaving and failing', () => {
     await scrollThread(page, 'bottom');
     const hides = async () => (await platformCalls(page, 'keyboard.hide')).length;
     const before = await hides();
-    await scrollThread(page, 400);
+    // The thread moving up by itself (as its rows keep their place) is not the user reading.
+    const end = await contentScrollTop(visiblePage(page));
+    await scrollThread(page, end - 300);
+    await page.waitForTimeout(300);
+    expect(await hides()).toBe(before);
+    // A finger dragging the thread down scrolls it up.
+    await touchSwipe(page, { x: 195, y: 250 }, { dx: 0, dy: 250 });
     await expect.poll(hides).toBeGreaterThan(before);
     const afterUp = await hides();
     await scrollThread(page, 'bottom');

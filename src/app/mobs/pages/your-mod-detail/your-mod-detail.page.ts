@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -29,6 +30,7 @@ import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
 import { MessageOrientation } from '../../../shell/thread/message-orientation';
+import { ScrollHidesKeyboard } from '../../../shell/thread/scroll-hides-keyboard';
 import { readFlag, readList, readText } from '../../../shell/utils/query-params';
 import { RoomMember, RoomMessage, memberList, memberWith } from '../../models/room.model';
 import { RoomService } from '../../services/room.service';
@@ -59,6 +61,11 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
   private readonly keyboard = inject(KeyboardPort);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly scrollHidesKeyboard = new ScrollHidesKeyboard(
+    this.host.nativeElement,
+    this.keyboard,
+    inject(DestroyRef),
+  );
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild<IonContent>('content');
   private readonly composer = viewChild<ComposeMessageComponent>('composer');
@@ -202,8 +209,7 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
   }
 
   onScrollEvent(event: Event): void {
-    const delta = (event as CustomEvent<{ deltaY?: number }>).detail?.deltaY ?? 0;
-    if (delta < 0) void this.keyboard.hide();
+    this.scrollHidesKeyboard.onScroll(event);
   }
 
   scrollToBottom(): void {

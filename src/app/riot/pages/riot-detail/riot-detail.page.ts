@@ -23,6 +23,7 @@ import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
 import { MessageOrientation } from '../../../shell/thread/message-orientation';
+import { ScrollHidesKeyboard } from '../../../shell/thread/scroll-hides-keyboard';
 import { readFlag, readText } from '../../../shell/utils/query-params';
 import { ComposeMessageComponent } from '../../components/compose-message/compose-message.component';
 import { PendingMessage, TextChange } from '../../models/pending-message';
@@ -48,6 +49,11 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keyboard = inject(KeyboardPort);
+  private readonly scrollHidesKeyboard = new ScrollHidesKeyboard(
+    this.host.nativeElement,
+    this.keyboard,
+    this.destroyRef,
+  );
 
   readonly content = viewChild(IonContent);
   readonly composer = viewChild(ComposeMessageComponent);
@@ -165,8 +171,7 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Scrolling up to read hides the keyboard, as in the mob chat. */
   onScrollEvent(event: Event): void {
-    const delta = (event as CustomEvent<{ deltaY?: number }>).detail?.deltaY ?? 0;
-    if (delta < 0) void this.keyboard.hide();
+    this.scrollHidesKeyboard.onScroll(event);
   }
 
   scrollToBottom(): void {

@@ -1,0 +1,49 @@
+import { DestroyRef } from '@angular/core';
+import { KeyboardPort } from '../platform/ports';
+
+/** How long after the finger lifts (or the wheel turns) a scroll still counts as the user's. */
+const USER_SCROLL_GRACE_MS = 600;
+
+/**
+ * Scrolling a thread up to read hides the keyboard. Only the user's own scrolling counts (a
+ * finger on the page, a fling after it, a wheel): the thread also moves itself, as its row
+ * window keeps a row in place or a list grows shorter under the end, and that must never
+ * close the keyboard of someone typing.
+ */
+export class ScrollHidesKeyboard {
+  private fingers = 0;
+  private lastInput = -Infinity;
+
+  constructor(
+    host: HTMLElement,
+    private readonly keyboard: KeyboardPort,
+    destroyRef: DestroyRef,
+  ) {
+    const touched = (event: TouchEvent) => {
+      this.fingers = event.touches.length;
+      this.lastInput = performance.now();
+    };
+    const wheeled = () => (this.lastInput = performance.now());
+    const options = { passive: true, capture: true };
+    const listeners: [string, EventListener][] = [
+      ['touchstart', touched as EventListener],
+      ['touchend', touched as EventListener],
+      ['touchcancel', touched as EventListener],
+      ['wheel', wheeled],
+    ];
+    for (const [name, listener] of listeners) host.addEventListener(name, listener, options);
+    destroyRef.onDestroy(() => {
+      for (const [name, listener] of listeners) host.removeEventListener(name, listener, options);
+    });
+  }
+
+  /** The content's `ionScroll`: up (a negative delta) by the user's hand hides the keyboard. */
+  onScroll(event: Event): void {
+    const delta = (event as CustomEvent<{ deltaY?: number }>).detail?.deltaY ?? 0;
+    if (delta < 0 && this.byUser()) void this.keyboard.hide();
+  }
+
+  private byUser(): boolean {
+    return this.fingers > 0 || performance.now() - this.lastInput < USER_SCROLL_GRACE_MS;
+  }
+}
