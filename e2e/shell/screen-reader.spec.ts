@@ -18,7 +18,7 @@ async function settled(page: Page): Promise<void> {
       page.evaluate(
         () =>
           document
-            .getAnimations({ subtree: true } as never)
+            .getAnimations()
             .filter(
               (a) =>
                 a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
