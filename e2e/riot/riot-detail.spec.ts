@@ -4,6 +4,7 @@ import {
   contentScrollTop,
   openSignedIn,
   platformCalls,
+  settledScrollTop,
   stackedOverlays,
   touchSwipe,
   visiblePage,
@@ -428,6 +429,10 @@ test.describe('riot thread, leaving and failing', () => {
     // A finger dragging the thread down scrolls it up.
     await touchSwipe(page, { x: 195, y: 250 }, { dx: 0, dy: 250 });
     await expect.poll(hides).toBeGreaterThan(before);
+    // Once the fling has come to rest and the finger's moment has passed, what follows is
+    // the thread's own scrolling.
+    await settledScrollTop(visiblePage(page));
+    await page.waitForTimeout(700);
     const afterUp = await hides();
     await scrollThread(page, 'bottom');
     await page.waitForTimeout(300);
