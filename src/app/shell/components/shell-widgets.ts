@@ -12,8 +12,8 @@ import { SkeletonComponent } from './skeleton/skeleton.component';
 import { VideoPlayerComponent } from './video-player/video-player.component';
 
 /**
- * The media widgets, the visibility directive and the keyboard's way into a scroller. The video modal, the image viewer and the
- * cropper are standalone and load on first use.
+ * The media widgets, the visibility directive and the keyboard's way into a scroller. The
+ * video modal, the image viewer and the cropper are standalone and load on first use.
  */
 export const SHELL_WIDGETS = [
   InViewportDirective,

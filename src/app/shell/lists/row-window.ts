@@ -277,13 +277,11 @@ export class RowWindow<T> implements RowTracker {
     this.scroller.scrollTop = 0;
   }
 
-  /** As a scroll area: the end, exactly, however far it is and whatever was measured. */
+  /**
+   * As a scroll area: renders the rows at the end and scrolls there, exactly, however far it
+   * is and whatever was measured; the end is held from then on.
+   */
   scrollToBottom(): void {
-    this.scrollToEnd();
-  }
-
-  /** Renders the rows at the end and scrolls there; the end is held from then on. */
-  scrollToEnd(): void {
     if (this.destroyed) return;
     this.holdingEnd = true;
     this.revealing = null;
@@ -301,7 +299,7 @@ export class RowWindow<T> implements RowTracker {
     const at = this.indexOf(rows, id);
     if (at < 0) return false;
     this.holdingEnd = false;
-    for (const [tracked, trackedId] of this.elements) if (trackedId === id) element ??= tracked;
+    element ??= this.elementOf(id);
     if (element) {
       this.revealing = null;
       this.centre(element);
@@ -374,10 +372,7 @@ export class RowWindow<T> implements RowTracker {
    */
   private keepAnchor(scroller: HTMLElement): void {
     const anchor = this.anchor;
-    let element: Element | undefined;
-    for (const [candidate, id] of this.elements) {
-      if (anchor && id === anchor.id) element = candidate;
-    }
+    const element = anchor && this.elementOf(anchor.id);
     if (anchor && element) {
       const expected = this.options.fromEnd
         ? anchor.top - (scroller.scrollTop - anchor.scrollTop)
@@ -489,13 +484,10 @@ export class RowWindow<T> implements RowTracker {
     let above = this.beforeState();
     for (let i = start; i < placed[0].at; i++) above += this.heightOf(rows[i]);
     this.origin = placed[0].top - top + scroller.scrollTop - above;
-    if (this.revealing !== null) {
-      for (const [element, id] of this.elements) {
-        if (id !== this.revealing) continue;
-        this.revealing = null;
-        this.centre(element);
-        break;
-      }
+    const revealed = this.revealing === null ? undefined : this.elementOf(this.revealing);
+    if (revealed) {
+      this.revealing = null;
+      this.centre(revealed);
     }
     this.hold();
     if (changed) this.schedule();
@@ -590,21 +582,25 @@ export class RowWindow<T> implements RowTracker {
    */
   private anchorOnce(held: RowRange): void {
     const scroller = this.scroller;
-    if (this.restoreDue || !scroller || held.end <= held.start) return;
-    for (const [element, id] of this.elements) {
-      if (id !== this.placedFirst) continue;
-      this.anchor = { id, top: element.getBoundingClientRect().top, scrollTop: scroller.scrollTop };
-      this.restoreDue = true;
-      afterNextRender(
-        () => {
-          this.restoreDue = false;
-          if (!this.destroyed && this.scroller) this.keepAnchor(this.scroller);
-          this.schedule();
-        },
-        { injector: this.injector },
-      );
-      break;
-    }
+    const id = this.placedFirst;
+    const element = id === null ? undefined : this.elementOf(id);
+    if (this.restoreDue || !scroller || held.end <= held.start || id === null || !element) return;
+    this.anchor = { id, top: element.getBoundingClientRect().top, scrollTop: scroller.scrollTop };
+    this.restoreDue = true;
+    afterNextRender(
+      () => {
+        this.restoreDue = false;
+        if (!this.destroyed && this.scroller) this.keepAnchor(this.scroller);
+        this.schedule();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** The rendered element of the row with this id, if the window holds it. */
+  private elementOf(id: RowId): Element | undefined {
+    for (const [element, tracked] of this.elements) if (tracked === id) return element;
+    return undefined;
   }
 
   private indexOf(rows: readonly T[], id: RowId): number {

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { KeyboardPort } from '../platform/ports';
 
 /** How long after the finger lifts (or the wheel turns) a scroll still counts as the user's. */
@@ -8,33 +8,26 @@ const USER_SCROLL_GRACE_MS = 600;
  * Scrolling a thread up to read hides the keyboard. Only the user's own scrolling counts (a
  * finger on the page, a fling after it, a wheel): the thread also moves itself, as its row
  * window keeps a row in place or a list grows shorter under the end, and that must never
- * close the keyboard of someone typing.
+ * close the keyboard of someone typing. Made in a page's field, it watches that page.
  */
 export class ScrollHidesKeyboard {
+  private readonly keyboard = inject(KeyboardPort);
   private fingers = 0;
   private lastInput = -Infinity;
 
-  constructor(
-    host: HTMLElement,
-    private readonly keyboard: KeyboardPort,
-    destroyRef: DestroyRef,
-  ) {
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const stop = new AbortController();
+    inject(DestroyRef).onDestroy(() => stop.abort());
+    const options = { passive: true, capture: true, signal: stop.signal };
     const touched = (event: TouchEvent) => {
       this.fingers = event.touches.length;
       this.lastInput = performance.now();
     };
-    const wheeled = () => (this.lastInput = performance.now());
-    const options = { passive: true, capture: true };
-    const listeners: [string, EventListener][] = [
-      ['touchstart', touched as EventListener],
-      ['touchend', touched as EventListener],
-      ['touchcancel', touched as EventListener],
-      ['wheel', wheeled],
-    ];
-    for (const [name, listener] of listeners) host.addEventListener(name, listener, options);
-    destroyRef.onDestroy(() => {
-      for (const [name, listener] of listeners) host.removeEventListener(name, listener, options);
-    });
+    for (const name of ['touchstart', 'touchend', 'touchcancel'] as const) {
+      host.addEventListener(name, touched, options);
+    }
+    host.addEventListener('wheel', () => (this.lastInput = performance.now()), options);
   }
 
   /** The content's `ionScroll`: up (a negative delta) by the user's hand hides the keyboard. */

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -24,7 +23,6 @@ import { chevronDown, ellipsisHorizontal, pencilOutline, peopleOutline } from 'i
 import { ComposeMessageComponent } from '../../../riot/components/compose-message/compose-message.component';
 import type { PendingMessage, TextChange } from '../../../riot/models/pending-message';
 import { NotificationInfo } from '../../../shell/models/notification-info';
-import { KeyboardPort } from '../../../shell/platform/ports';
 import { CommonService } from '../../../shell/services/common.service';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
@@ -58,14 +56,9 @@ export class YourModDetailPage implements AfterViewInit, OnDestroy {
   private readonly contentHelper = inject(ContentHelper);
   private readonly roomService = inject(RoomService);
   private readonly modals = inject(ModalController);
-  private readonly keyboard = inject(KeyboardPort);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly scrollHidesKeyboard = new ScrollHidesKeyboard(
-    this.host.nativeElement,
-    this.keyboard,
-    inject(DestroyRef),
-  );
+  private readonly scrollHidesKeyboard = new ScrollHidesKeyboard();
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly content = viewChild<IonContent>('content');
   private readonly composer = viewChild<ComposeMessageComponent>('composer');

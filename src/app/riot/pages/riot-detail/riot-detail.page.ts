@@ -18,7 +18,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { NotificationInfo } from '../../../shell/models/notification-info';
-import { KeyboardPort } from '../../../shell/platform/ports';
 import { ContentHelper } from '../../../shell/utils/content-helper';
 import { StorageHelperService } from '../../../shell/services/storage-helper.service';
 import { LiveThread } from '../../../shell/thread/live-thread';
@@ -48,12 +47,7 @@ export class RiotDetailPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly keyboard = inject(KeyboardPort);
-  private readonly scrollHidesKeyboard = new ScrollHidesKeyboard(
-    this.host.nativeElement,
-    this.keyboard,
-    this.destroyRef,
-  );
+  private readonly scrollHidesKeyboard = new ScrollHidesKeyboard();
 
   readonly content = viewChild(IonContent);
   readonly composer = viewChild(ComposeMessageComponent);

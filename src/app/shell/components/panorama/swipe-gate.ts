@@ -16,23 +16,21 @@ export class SwipeGate {
   private gesture: Gesture = 'none';
   private startX = 0;
   private startY = 0;
-  private readonly options = { capture: true, passive: true };
+  private readonly listening = new AbortController();
 
   constructor(
-    private readonly area: HTMLElement,
+    area: HTMLElement,
     private readonly setTurning: (on: boolean) => void,
   ) {
-    area.addEventListener('touchstart', this.onStart, this.options);
-    area.addEventListener('touchmove', this.onMove, this.options);
-    area.addEventListener('touchend', this.onEnd, this.options);
-    area.addEventListener('touchcancel', this.onEnd, this.options);
+    const options = { capture: true, passive: true, signal: this.listening.signal };
+    area.addEventListener('touchstart', this.onStart, options);
+    area.addEventListener('touchmove', this.onMove, options);
+    area.addEventListener('touchend', this.onEnd, options);
+    area.addEventListener('touchcancel', this.onEnd, options);
   }
 
   destroy(): void {
-    this.area.removeEventListener('touchstart', this.onStart, this.options);
-    this.area.removeEventListener('touchmove', this.onMove, this.options);
-    this.area.removeEventListener('touchend', this.onEnd, this.options);
-    this.area.removeEventListener('touchcancel', this.onEnd, this.options);
+    this.listening.abort();
   }
 
   private readonly onStart = (event: TouchEvent) => {
