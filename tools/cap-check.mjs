@@ -19,10 +19,9 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { node22 } from './cap.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const CLI = path.join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+import { NATIVE_WEB_DIR } from './build-native.mjs';
+import { CLI, node22 } from './cap.mjs';
+import { ROOT } from './runners.mjs';
 
 /** What the shells are made from, and the shells themselves. */
 const SOURCES = [
@@ -158,7 +157,8 @@ export function declarationProblems(files) {
   return problems;
 }
 
-function readShellFiles() {
+/** The shells' files that declarationProblems reads, from this checkout. */
+export function readShellFiles() {
   const optional = (file) => (existsSync(path.join(ROOT, file)) ? read(file) : undefined);
   return {
     manifest: read('android/app/src/main/AndroidManifest.xml'),
@@ -239,7 +239,7 @@ function drift() {
 
     scratchModules(dir);
     // Sync copies the web build into the shells, where it is ignored: a stand-in page will do.
-    const webDir = path.join(dir, 'dist', 'native', 'browser');
+    const webDir = path.join(dir, path.relative(ROOT, NATIVE_WEB_DIR));
     mkdirSync(webDir, { recursive: true });
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Brelk</title>\n');
 

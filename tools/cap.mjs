@@ -6,10 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { NATIVE_WEB_DIR } from './build-native.mjs';
+import { ROOT } from './runners.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const home = path.join(root, 'tools', 'node22');
-const cli = path.join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+const home = path.join(ROOT, 'tools', 'node22');
+export const CLI = path.join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 const NEEDED_MAJOR = 22;
 
 function major(version) {
@@ -57,13 +58,12 @@ export function node22() {
 
 /** Commands that copy the native build into the shells. */
 const COPYING = new Set(['sync', 'copy', 'run']);
-const WEB_DIR = path.join(root, 'dist', 'native', 'browser');
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  if (COPYING.has(args[0]) && !existsSync(path.join(WEB_DIR, 'index.html'))) {
+  if (COPYING.has(args[0]) && !existsSync(path.join(NATIVE_WEB_DIR, 'index.html'))) {
     console.error(
-      `No native build in ${path.relative(root, WEB_DIR)}: run ` +
+      `No native build in ${path.relative(ROOT, NATIVE_WEB_DIR)}: run ` +
         '`BRELK_BACKEND=https://… npm run build:native` first.',
     );
     process.exit(2);
@@ -75,6 +75,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error(error instanceof Error ? error.message : error);
     process.exit(2);
   }
-  const run = spawnSync(node, [cli, ...args], { stdio: 'inherit', cwd: root });
+  const run = spawnSync(node, [CLI, ...args], { stdio: 'inherit', cwd: ROOT });
   process.exit(run.status ?? 1);
 }

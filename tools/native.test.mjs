@@ -1,15 +1,14 @@
 // node --test tools/native.test.mjs (part of npm run cap:check): the native build's setting and
 // the shells' declaration check, on small fixtures.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { backendOrigin } from './build-native.mjs';
-import { declarationProblems, manifestPermissions, plistArray } from './cap-check.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const read = (file) => readFileSync(path.join(ROOT, file), 'utf8');
+import {
+  declarationProblems,
+  manifestPermissions,
+  plistArray,
+  readShellFiles,
+} from './cap-check.mjs';
 
 describe('backendOrigin', () => {
   for (const [text, origin] of [
@@ -32,18 +31,8 @@ describe('backendOrigin', () => {
 });
 
 describe('declarationProblems', () => {
-  const shells = () => ({
-    manifest: read('android/app/src/main/AndroidManifest.xml'),
-    infoPlist: read('ios/App/App/Info.plist'),
-    entitlements: read('ios/App/App/App.entitlements'),
-    pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
-    appDelegate: read('ios/App/App/AppDelegate.swift'),
-    gradle: read('android/app/build.gradle'),
-    appVersion: JSON.parse(read('package.json')).version,
-  });
-
   it('finds nothing missing in the committed shells', () => {
-    assert.deepEqual(declarationProblems(shells()), []);
+    assert.deepEqual(declarationProblems(readShellFiles()), []);
   });
 
   const CASES = [
@@ -113,7 +102,7 @@ describe('declarationProblems', () => {
   ];
   for (const [name, change, problem] of CASES) {
     it(`reports ${name}`, () => {
-      const problems = declarationProblems(change(shells()));
+      const problems = declarationProblems(change(readShellFiles()));
       assert.equal(problems.length, 1, problems.join('\n'));
       assert.match(problems[0], problem);
     });
