@@ -34,7 +34,7 @@ const SOURCES = [
 ];
 
 // What the app asks of the phone. Each entry says why, for the one who meets a failure here.
-export const ANDROID_PERMISSIONS = {
+const ANDROID_PERMISSIONS = {
   'android.permission.INTERNET': 'the backend: REST, socket and push',
   'android.permission.ACCESS_NETWORK_STATE': 'the offline notice (network plugin)',
   'android.permission.CAMERA': 'photos and clips from the camera',
@@ -46,11 +46,11 @@ export const ANDROID_PERMISSIONS = {
   'android.permission.WRITE_EXTERNAL_STORAGE': 'the camera plugin on Android 9 and older',
 };
 /** Broad media access that Google Play refuses for apps that pick media through the picker. */
-export const ANDROID_FORBIDDEN = [
+const ANDROID_FORBIDDEN = [
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
 ];
-export const IOS_USAGE_TEXTS = [
+const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
@@ -70,7 +70,7 @@ function git(args, cwd) {
 }
 
 /** The text of `<key>name</key>` followed by a `<string>`, or undefined. */
-export function plistString(plist, name) {
+function plistString(plist, name) {
   const m = plist.match(new RegExp(`<key>${name}</key>\\s*<string>([^<]*)</string>`));
   return m ? m[1].trim() : undefined;
 }

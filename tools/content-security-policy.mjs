@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The Trusted Types policies the page may create (see src/app/shell/security). */
-export const TRUSTED_TYPES_POLICIES = [
+const TRUSTED_TYPES_POLICIES = [
   // The framework's own: markup its sanitiser has cleaned, and values the code marked as
   // trusted (the lint rule allows that for the backend pages' frame address alone).
   'angular',
