@@ -93,6 +93,15 @@ export function roomsJoined(standin: Standin): number {
   return rooms;
 }
 
+/** The id of the thread of this kind the page's socket has joined. */
+export function joinedThread(standin: Standin, type: 'post' | 'room'): string | null {
+  for (const socket of standin.sockets.nsp.sockets.values()) {
+    for (const room of socket.rooms)
+      if (room.startsWith(`${type}:`)) return room.slice(type.length + 1);
+  }
+  return null;
+}
+
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { messageRecord } from '../../standin/src/groups/rooms';
 import { commentRecord } from '../../standin/src/riot-records';
 import { nowMicros, type CommentRow, type MessageRow } from '../../standin/src/store';
+import { joinedThread } from '../lib/probes';
 import { figure, type Figure } from '../lib/report';
 import { openSignedIn, type Session } from '../lib/session';
 import { quantile } from '../lib/stats';
@@ -17,7 +18,7 @@ import type { MeasureContext } from './index';
  * arrival in the page is noted too, to tell the line's share from the app's, and the
  * main thread's busy time over the burst, per message.
  */
-export interface BurstKind {
+interface BurstKind {
   id: 'busy' | 'flood';
   label: string;
   count: number;
@@ -25,14 +26,14 @@ export interface BurstKind {
   spacingMs: number;
 }
 
-export const BUSY: BurstKind = {
+const BUSY: BurstKind = {
   id: 'busy',
   label: 'busy thread',
   count: 20,
   smokeCount: 5,
   spacingMs: 100,
 };
-export const FLOOD: BurstKind = {
+const FLOOD: BurstKind = {
   id: 'flood',
   label: 'flood',
   count: 100,
@@ -100,18 +101,12 @@ async function clockOffset(page: Page): Promise<number> {
 
 export interface BurstScreen {
   thread: ThreadScreen;
-  /** The attribute whose value is the message id on each bubble's row. */
-  attribute: string;
-  /** The thread's id once open, from the room the page joined. */
-  roomType: 'post' | 'room';
   /** Emits message k of the burst, with the id given, from the other user. */
   emit(ctx: MeasureContext, threadId: string, id: string, k: number): void;
 }
 
 export const DETAIL_BURST: BurstScreen = {
   thread: RIOT_DETAIL,
-  attribute: 'id',
-  roomType: 'post',
   emit(ctx, postId, id, k) {
     const { store, sockets } = ctx.served.standin;
     const post = store.posts.get(postId)!;
@@ -134,8 +129,6 @@ export const DETAIL_BURST: BurstScreen = {
 
 const MOB_BURST: BurstScreen = {
   thread: MOB_CHAT,
-  attribute: 'data-message-id',
-  roomType: 'room',
   emit(ctx, roomId, id, k) {
     const { store, sockets } = ctx.served.standin;
     const room = store.rooms.get(roomId)!;
@@ -172,15 +165,6 @@ async function taskMs(s: Session): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** The id of the thread of this kind the page's socket has joined. */
-export function joinedThread(ctx: MeasureContext, type: 'post' | 'room'): string | null {
-  for (const socket of ctx.served.standin.sockets.nsp.sockets.values()) {
-    for (const room of socket.rooms)
-      if (room.startsWith(`${type}:`)) return room.slice(type.length + 1);
-  }
-  return null;
-}
-
 export async function burst(
   ctx: MeasureContext,
   screen: BurstScreen,
@@ -197,12 +181,13 @@ export async function burst(
     await screen.thread.open(s.page);
     let threadId: string | null = null;
     for (let i = 0; i < 100 && !threadId; i++) {
-      threadId = joinedThread(ctx, screen.roomType);
+      threadId = joinedThread(ctx.served.standin, screen.thread.roomType);
       if (!threadId) await s.page.waitForTimeout(100);
     }
-    if (!threadId) throw new Error(`the ${screen.thread.label} joined no ${screen.roomType} room`);
+    if (!threadId)
+      throw new Error(`the ${screen.thread.label} joined no ${screen.thread.roomType} room`);
     await s.page.waitForTimeout(1000);
-    await s.page.evaluate(watchBubbles, screen.attribute);
+    await s.page.evaluate(watchBubbles, screen.thread.attribute);
     const offset = await clockOffset(s.page);
     const ids = Array.from({ length: count }, (_, k) => `burst-${run}-${k}`);
     const emitted: number[] = [];
@@ -243,7 +228,7 @@ export async function burst(
         [...document.querySelectorAll(`[${attribute}^="burst-"]`)].map(
           (el) => el.getAttribute(attribute)!,
         ),
-      screen.attribute,
+      screen.thread.attribute,
     );
     const order = inDom.map((id) => ids.indexOf(id));
     const outOfOrder = order.filter((k, i) => i > 0 && k < order[i - 1]).length;

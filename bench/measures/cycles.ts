@@ -14,8 +14,16 @@ const MIB = 1024 * 1024;
 export interface ThreadScreen {
   id: 'detail' | 'mob';
   label: string;
+  /** The thread's page element. */
+  page: string;
+  /** The kind of socket room the page joins for it, named after the thread's id. */
+  roomType: 'post' | 'room';
+  /** The attribute holding the message id on each row. */
+  attribute: string;
   /** The list the thread opens from, shown and ready. */
   home(s: Session): Promise<void>;
+  /** Taps the thread's entry on the list, waiting for nothing. */
+  tap(page: Page): Promise<void>;
   /** Opens the thread from the list as a tap would, and waits for its first page. */
   open(page: Page): Promise<void>;
   /** Leaves it with its back button and waits until its page is gone. */
@@ -30,29 +38,45 @@ async function backTo(page: Page, selector: string): Promise<void> {
 export const RIOT_DETAIL: ThreadScreen = {
   id: 'detail',
   label: 'riot detail',
+  page: 'app-riot-detail',
+  roomType: 'post',
+  attribute: 'id',
   async home(s) {
     await needs(s.page, 'page-the-riot riot', 'a riot card on The Riot');
   },
-  async open(page) {
+  async tap(page) {
     // The comment count in the card's footer: part of the card body, no widget of its own.
     await page.locator('page-the-riot riot').first().locator('.riot-comment-count').first().click();
-    await page.locator('app-riot-detail post-comment').first().waitFor({ timeout: 15_000 });
   },
-  close: (page) => backTo(page, 'app-riot-detail'),
+  async open(page) {
+    await this.tap(page);
+    await page.locator(`${this.page} post-comment`).first().waitFor({ timeout: 15_000 });
+  },
+  close(page) {
+    return backTo(page, this.page);
+  },
 };
 
 export const MOB_CHAT: ThreadScreen = {
   id: 'mob',
   label: 'mob chat',
+  page: 'app-your-mod-detail',
+  roomType: 'room',
+  attribute: 'data-message-id',
   async home(s) {
     await s.page.locator('ion-tab-button[tab="your-mods"]').click();
     await needs(s.page, 'app-your-mods room', 'a mob card on the mobs list');
   },
-  async open(page) {
+  async tap(page) {
     await page.locator('app-your-mods room').first().click();
-    await page.locator('app-your-mod-detail room-comment').first().waitFor({ timeout: 15_000 });
   },
-  close: (page) => backTo(page, 'app-your-mod-detail'),
+  async open(page) {
+    await this.tap(page);
+    await page.locator(`${this.page} room-comment`).first().waitFor({ timeout: 15_000 });
+  },
+  close(page) {
+    return backTo(page, this.page);
+  },
 };
 
 async function settled(s: Session, ctx: MeasureContext): Promise<Holdings> {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedLongThread } from '../../standin/src/seed-bench';
+import { joinedThread } from '../lib/probes';
 import { figure, type Figure } from '../lib/report';
 import { openSignedIn } from '../lib/session';
-import { joinedThread } from './burst';
 import { MOB_CHAT, RIOT_DETAIL, type ThreadScreen } from './cycles';
 import type { MeasureContext } from './index';
 
@@ -17,10 +17,6 @@ const SMOKE_ROWS = 300;
 
 interface LongScreen {
   thread: ThreadScreen;
-  roomType: 'post' | 'room';
-  /** The page element and the attribute holding each row's id. */
-  page: string;
-  attribute: string;
   /** The thread's page request, as resource timing names it. */
   request: string;
   /** The row elements of the seeded part. */
@@ -29,18 +25,12 @@ interface LongScreen {
 
 const DETAIL: LongScreen = {
   thread: RIOT_DETAIL,
-  roomType: 'post',
-  page: 'app-riot-detail',
-  attribute: 'id',
   request: 'posts/comments',
   rows: '[id^="long-c"]',
 };
 
 const MOB: LongScreen = {
   thread: MOB_CHAT,
-  roomType: 'room',
-  page: 'app-your-mod-detail',
-  attribute: 'data-message-id',
   request: 'rooms/messages',
   rows: '[data-message-id^="long-m"]',
 };
@@ -109,34 +99,26 @@ async function longThread(ctx: MeasureContext, screen: LongScreen, rows: number)
     await screen.thread.home(s);
     // One visit first: the page's code is loaded, and its thread is known.
     await screen.thread.open(s.page);
-    const threadId = joinedThread(ctx, screen.roomType);
+    const threadId = joinedThread(ctx.served.standin, screen.thread.roomType);
     await screen.thread.close(s.page);
-    if (!threadId) throw new Error(`the ${screen.thread.label} joined no ${screen.roomType} room`);
+    if (!threadId)
+      throw new Error(`the ${screen.thread.label} joined no ${screen.thread.roomType} room`);
     const { store } = ctx.served.standin;
     const ids = seedLongThread(
       store,
-      screen.roomType === 'post'
+      screen.thread.roomType === 'post'
         ? { postId: threadId, count: rows }
         : { roomId: threadId, count: rows },
     );
     store.knobs.threadPageSize = rows;
     const newest = ids.at(-1)!;
-    await s.page.evaluate(watchRow, { attribute: screen.attribute, id: newest });
+    await s.page.evaluate(watchRow, { attribute: screen.thread.attribute, id: newest });
     await s.page.waitForTimeout(500);
     const t0 = await s.page.evaluate(() => {
       performance.clearResourceTimings();
       return performance.now();
     });
-    if (screen.roomType === 'post') {
-      await s.page
-        .locator('page-the-riot riot')
-        .first()
-        .locator('.riot-comment-count')
-        .first()
-        .click();
-    } else {
-      await s.page.locator('app-your-mods room').first().click();
-    }
+    await screen.thread.tap(s.page);
     await s.page.waitForFunction((id) => id in window.__long!.seen, newest, { timeout: 120_000 });
     // The answer's arrival: the first page request's end.
     const answerAt = await s.page.evaluate(
@@ -154,7 +136,7 @@ async function longThread(ctx: MeasureContext, screen: LongScreen, rows: number)
     const rowsInDom = await s.page.locator(screen.rows).count();
 
     // Up through the thread a screen at a time, as a thumb would.
-    const area = await scroller(s.page, screen.page);
+    const area = await scroller(s.page, screen.thread.page);
     const steps = ctx.smoke ? 5 : 40;
     const t1 = await s.page.evaluate(() => performance.now());
     let blankScreens = 0;
