@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { touchHold } from '../support/app';
+import { platformCalls, touchHold } from '../support/app';
+import { toastTexts } from '../support/accounts';
 import { bubbles, commentRecord, openWholeThread } from '../support/riot-thread';
 
 // "Share With Twitter" in a bubble's sheet on mobile web, where no app can take the share:
@@ -52,9 +53,7 @@ for (const platform of ['android', 'ios'] as const) {
         const toast = page.locator('ion-toast');
         await expect(toast).toBeVisible();
         await expect(sheet).toHaveCount(0);
-        expect(await toast.evaluate((t: any) => `${t.header}: ${t.message}`)).toBe(
-          `Information!: ${NO_TWITTER}`,
-        );
+        expect(await toastTexts(page)).toEqual([`Information!: ${NO_TWITTER}`]);
         // Its box lies on the screen, drawn over the page.
         const box = (await toast.locator('.toast-wrapper').boundingBox())!;
         expect(box.y).toBeGreaterThanOrEqual(0);
@@ -65,10 +64,7 @@ for (const platform of ['android', 'ios'] as const) {
           { sheetStill: false },
         ]);
         // No share was tried: no app can take it.
-        const calls = await page.evaluate(() =>
-          ((window as any).__brelk.calls() as { name: string }[]).map((c) => c.name),
-        );
-        expect(calls).not.toContain('share.via');
+        expect(await platformCalls(page, 'share.via')).toEqual([]);
       });
     }
   });
