@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { scrollContentTo } from '../support/shell';
 import { openSignedIn } from '../support/app';
@@ -10,6 +9,7 @@ import {
   longPress,
   memberSocket,
   openChat,
+  openChatAt,
   typeAndSend,
 } from '../support/mobs';
 
@@ -263,15 +263,6 @@ test.describe('mob chat', () => {
   });
 });
 
-/** A tapped notification for a message of r1, then the push routing's way into the chat. */
-function openFromPush(page: Page, messageId = 'm7') {
-  return page.evaluate((message_id) => {
-    const { storageHelper, redirect } = (window as any).__brelk.services;
-    storageHelper.pushNotificationActionPerformed = { type: 'message', room_id: 'r1', message_id };
-    return redirect.yourModDetail();
-  }, messageId);
-}
-
 test.describe('mob chat, leaving and failing', () => {
   test('left before the room lookup came: no join, no page, no overlay, no mob marked as open', async ({
     page,
@@ -279,7 +270,7 @@ test.describe('mob chat, leaving and failing', () => {
   }) => {
     await openSignedIn(page, control);
     await control.script({ method: 'GET', path: 'rooms/get/r1', delay: 1500 });
-    await openFromPush(page);
+    await openChatAt(page, 'm7');
     await control.waitForRequest({ method: 'GET', path: 'rooms/get/r1' });
     await page.goBack();
     await expect(page).toHaveURL(/the-riot$/);
@@ -308,7 +299,7 @@ test.describe('mob chat, leaving and failing', () => {
       when: { orientation: 'next' },
       code: 'SYSTEM_ERROR',
     });
-    await openFromPush(page);
+    await openChatAt(page, 'm7');
     const pill = chat(page).getByText('Updating conversation...');
     await expect(pill).toBeVisible();
     const scrollToEnd = () => scrollContentTo(chat(page), 1e6);

@@ -19,6 +19,7 @@ import {
   commentRecord,
   composerArea,
   openThread,
+  openThreadAt,
   socketEvents,
   typeAndSend,
 } from '../support/riot-thread';
@@ -100,13 +101,7 @@ test.describe('riot thread', () => {
       },
     ]);
     await openSignedIn(page, control);
-    await page.evaluate(() => {
-      (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed = {
-        post_id: 'p1',
-        comment_id: 'c/5',
-      };
-    });
-    await openThread(page, null);
+    await openThreadAt(page, 'c/5');
     await expect(visiblePage(page).getByText('Updating conversation...')).toBeVisible();
     await expect
       .poll(() => bubbleTexts(page))
@@ -266,17 +261,6 @@ test.describe('riot thread', () => {
   });
 });
 
-/** The pending target of a tapped comment notification. */
-function tapCommentNotification(page: Page, commentId: string) {
-  return page.evaluate((comment_id) => {
-    (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed = {
-      type: 'comment',
-      post_id: 'p1',
-      comment_id,
-    };
-  }, commentId);
-}
-
 /** Scrolls the thread and waits for the browser's scroll event (the loaders act on it). */
 function scrollThread(page: Page, to: 'bottom' | number): Promise<void> {
   return scrollContentTo(visiblePage(page), to === 'bottom' ? 1e6 : to);
@@ -320,8 +304,7 @@ test.describe('riot thread, leaving and failing', () => {
       },
     ]);
     await openSignedIn(page, control);
-    await tapCommentNotification(page, 'c15');
-    await openThread(page, null);
+    await openThreadAt(page, 'c15');
     const pill = visiblePage(page).getByText('Updating conversation...');
     await expect(pill).toBeVisible();
     await expect(bubbles(page).first()).toBeVisible();
@@ -383,8 +366,7 @@ test.describe('riot thread, leaving and failing', () => {
       data: { comments: [commentRecord('c1', 1)], previous_timestamp: 1, next_timestamp: 2 },
     });
     await openSignedIn(page, control);
-    await tapCommentNotification(page, 'c1');
-    await openThread(page, null);
+    await openThreadAt(page, 'c1');
     await control.waitForRequest({ method: 'GET', path: 'posts/comments/*' });
     await page.goBack();
     await expect(page).toHaveURL(/the-riot$/);

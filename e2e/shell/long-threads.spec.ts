@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { openSignedIn, visiblePage } from '../support/app';
 import type { ControlClient } from '../support/control';
 import { expect, test } from '../support/fixtures';
-import { openChat } from '../support/mobs';
-import { commentRecord, openThread } from '../support/riot-thread';
+import { openChat, openChatAt } from '../support/mobs';
+import { commentRecord, openThread, openThreadAt } from '../support/riot-thread';
 
 // Threads of thousands of rows: the riot thread and the mob chat render the rows near the
 // screen only, open at the newest, and still scroll exactly to a focus row and to the end.
@@ -30,15 +30,7 @@ const THREADS: Thread[] = [
     prefix: 'long-c',
     seed: { postId: 'p1' },
     open: (page) => openThread(page, 'p1'),
-    async openAt(page, id) {
-      await page.evaluate((commentId) => {
-        (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed = {
-          post_id: 'p1',
-          comment_id: commentId,
-        };
-      }, id);
-      await openThread(page, null);
-    },
+    openAt: (page, id) => openThreadAt(page, id),
   },
   {
     name: 'mob chat',
@@ -46,19 +38,7 @@ const THREADS: Thread[] = [
     prefix: 'long-m',
     seed: { roomId: 'r1' },
     open: (page) => openChat(page),
-    openAt: (page, id) =>
-      page.evaluate((messageId) => {
-        const { storageHelper, redirect } = (window as any).__brelk.services;
-        storageHelper.pushNotificationActionPerformed = {
-          type: 'message',
-          room_id: 'r1',
-          message_id: messageId,
-          post_id: null,
-          comment_id: null,
-          user_id: 'u5',
-        };
-        return redirect.yourModDetail();
-      }, id),
+    openAt: (page, id) => openChatAt(page, id),
   },
 ];
 

@@ -24,6 +24,15 @@ export async function openChat(
   await expect(page).toHaveURL(/\/your-mod-detail/);
 }
 
+/** Opens r1's chat as a tapped notification of one of its messages does. */
+export function openChatAt(page: Page, messageId: string): Promise<void> {
+  return page.evaluate((message_id) => {
+    const { storageHelper, redirect } = (window as any).__brelk.services;
+    storageHelper.pushNotificationActionPerformed = { type: 'message', room_id: 'r1', message_id };
+    return redirect.yourModDetail();
+  }, messageId);
+}
+
 export function chat(page: Page) {
   return visiblePage(page);
 }

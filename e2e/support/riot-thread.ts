@@ -15,6 +15,18 @@ export function openThread(
   );
 }
 
+/** Opens riot p1's thread as a tapped notification of one of its comments does. */
+export async function openThreadAt(page: Page, commentId: string): Promise<void> {
+  await page.evaluate((comment_id) => {
+    (window as any).__brelk.services.storageHelper.pushNotificationActionPerformed = {
+      type: 'comment',
+      post_id: 'p1',
+      comment_id,
+    };
+  }, commentId);
+  await openThread(page, null);
+}
+
 export function bubbles(page: Page) {
   return visiblePage(page).locator('post-comment');
 }
