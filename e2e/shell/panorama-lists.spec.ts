@@ -5,6 +5,7 @@ import {
   contentScrollTop,
   openSignedIn,
   settledScrollTop,
+  steadyValue,
   touchSwipe,
   visiblePage,
 } from '../support/app';
@@ -86,25 +87,13 @@ async function bringUp(screen: Locator, scene: Locator) {
 }
 
 /** Where the sphere looks, once a turn (inertia included) has come to rest. */
-async function restingView(scene: Locator): Promise<string> {
+function restingView(scene: Locator): Promise<string> {
   const view = () =>
     scene.evaluate((el: any) => {
       const { yaw, pitch } = el.photoSphereViewer.getPosition();
       return `${yaw.toFixed(3)} ${pitch.toFixed(3)}`;
     });
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await view();
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [200], timeout: 10_000 },
-    )
-    .toBe(true);
-  return last;
+  return steadyValue(view, { intervals: [200], timeout: 10_000 });
 }
 
 test.describe('panoramas in lists under a finger', () => {

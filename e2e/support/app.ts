@@ -82,21 +82,26 @@ export function contentScrollTop(screen: Locator): Promise<number> {
     .evaluate(async (el: any) => ((await el.getScrollElement()) as HTMLElement).scrollTop);
 }
 
-/** Waits until a screen's content has stopped scrolling (a fling included); answers where. */
-export async function settledScrollTop(screen: Locator): Promise<number> {
-  let last = -1;
+/** Reads `read` until two reads in a row agree; answers that value. */
+export async function steadyValue<T>(
+  read: () => Promise<T>,
+  poll: { intervals?: number[]; timeout?: number } = { intervals: [100] },
+): Promise<T> {
+  let last: { value: T } | undefined;
   await expect
-    .poll(
-      async () => {
-        const now = await contentScrollTop(screen);
-        const settled = now === last;
-        last = now;
-        return settled;
-      },
-      { intervals: [100] },
-    )
+    .poll(async () => {
+      const now = await read();
+      const steady = last !== undefined && now === last.value;
+      last = { value: now };
+      return steady;
+    }, poll)
     .toBe(true);
-  return last;
+  return last!.value;
+}
+
+/** Waits until a screen's content has stopped scrolling (a fling included); answers where. */
+export function settledScrollTop(screen: Locator): Promise<number> {
+  return steadyValue(() => contentScrollTop(screen));
 }
 
 /**
