@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { io, type Socket } from 'socket.io-client';
+import { connectSocket } from './support/app';
 import type { ControlClient } from './support/control';
 import {
   ANSWERS,
@@ -80,12 +80,6 @@ function contractClient(request: APIRequestContext, control: ControlClient) {
 async function avatarIdOf(control: ControlClient, email: string): Promise<string> {
   return ((await control.token(email)).user as Json)['avatar'].id;
 }
-
-const connected = (socket: Socket) =>
-  new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
 
 test.describe('the contract table', () => {
   test('finds a key outside it, a missing required key and a wrong type', () => {
@@ -373,16 +367,7 @@ test.describe('stand-in answers keep to the contract', () => {
 test.describe('stand-in socket payloads keep to the contract', () => {
   test('typing notices, new comments and new messages', async ({ request, control, standin }) => {
     const { call, tokenOf } = contractClient(request, control);
-    const connect = async (email: string) => {
-      const socket = io(`${standin.url}/brelk`, {
-        path: '/socket.io',
-        query: { 'Access-Token': await tokenOf(email) },
-        transports: ['websocket'],
-        reconnection: false,
-      });
-      await connected(socket);
-      return socket;
-    };
+    const connect = async (email: string) => connectSocket(standin.url, await tokenOf(email));
     const [alice, bob] = [await connect(main.email), await connect(second.email)];
     const got: Json[] = [];
     alice.on('message', (payload: Json) => got.push(payload));

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { io, type Socket } from 'socket.io-client';
 import { expect, SEEDED_ACCOUNTS, test } from '../support/fixtures';
-import { openSignedIn } from '../support/app';
+import { connectSocket, openSignedIn } from '../support/app';
 import type { ControlClient } from '../support/control';
-
-/** Another user's socket, straight from the test, as a second phone would open it. */
-async function peerSocket(url: string, token: string): Promise<Socket> {
-  const socket = io(url + '/brelk', {
-    path: '/socket.io',
-    query: { 'Access-Token': token },
-    transports: ['websocket'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
 
 /** Collects every "message" payload the app's service hands to a subscriber. */
 async function collectMessages(page: Page, name = '__messages'): Promise<void> {
@@ -132,7 +117,7 @@ test.describe('socket channel', () => {
     const alice = await openSignedIn(page, control);
     await expect.poll(async () => (await liveSockets(control)).length).toBe(1);
     const bobSession = await control.token(SEEDED_ACCOUNTS.second.email);
-    const bob = await peerSocket(standin.url, bobSession.access_token);
+    const bob = await connectSocket(standin.url, bobSession.access_token);
     const heard: unknown[] = [];
     bob.on('message', (m) => heard.push(m));
     try {
@@ -193,7 +178,7 @@ test.describe('socket channel', () => {
       ws.startTypingRoom('r1');
     });
     const esme = await control.token('esme@brelk.test');
-    const peer = await peerSocket(standin.url, esme.access_token);
+    const peer = await connectSocket(standin.url, esme.access_token);
     try {
       peer.emit('join', { type: 'room', id: 'r1' });
       // Both are in the room before the peer types (the app's join may still be on its way).

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
 import { expect, SEEDED_ACCOUNTS } from './fixtures';
 import type { ControlClient } from './control';
 
@@ -28,6 +29,20 @@ export async function openSignedIn(
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/main-menu\/the-riot$/);
   return session;
+}
+
+/** Another phone's socket, straight from the test, once its handshake with `token` is through. */
+export async function connectSocket(url: string, token: string): Promise<Socket> {
+  const socket = io(url + '/brelk', {
+    path: '/socket.io',
+    query: { 'Access-Token': token },
+    transports: ['websocket'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return socket;
 }
 
 /** The page element the router shows now (Ionic keeps covered pages in the DOM, hidden). */

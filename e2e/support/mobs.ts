@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { io, type Socket } from 'socket.io-client';
-import { visiblePage } from './app';
+import type { Socket } from 'socket.io-client';
+import { connectSocket, visiblePage } from './app';
 import { expect } from './fixtures';
 
 /** r1 "Weekend crew" as its card would hand it on: alice owns it, esme and farid are in. */
@@ -44,15 +44,7 @@ export function bubbleTexts(page: Page): Promise<string[]> {
 
 /** Another member's phone: a socket that has the mob open. */
 export async function memberSocket(url: string, token: string, roomId: string): Promise<Socket> {
-  const socket = io(url + '/brelk', {
-    path: '/socket.io',
-    query: { 'Access-Token': token },
-    transports: ['websocket'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
+  const socket = await connectSocket(url, token);
   socket.emit('join', { type: 'room', id: roomId });
   return socket;
 }
