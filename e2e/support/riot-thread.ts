@@ -71,14 +71,9 @@ export async function socketEvents(control: ControlClient, userId = 'u1'): Promi
     .map((e) => `${e.event} ${JSON.stringify(e.payload)}`);
 }
 
-/** Opens the riot detail, once it has scrolled itself to its end (see `openedAtEnd`). */
-export function openThreadAtEnd(page: Page, postId: string): Promise<void> {
-  return openedAtEnd(page, () => openThread(page, postId));
-}
-
 /**
  * Signs in and opens riot p1's thread holding just these comments (no older page), once
- * it has scrolled itself to its end.
+ * it has scrolled itself to its end (see `openedAtEnd`).
  */
 export async function openWholeThread(
   page: Page,
@@ -91,5 +86,5 @@ export async function openWholeThread(
     data: { comments, comment_timestamp: '' },
   });
   await openSignedIn(page, control);
-  await openThreadAtEnd(page, 'p1');
+  await openedAtEnd(page, () => openThread(page, 'p1'));
 }

@@ -28,7 +28,7 @@ const policies = new Map<string, { key: string; policy: string | null }>();
  * The Content-Security-Policy a built index.html carries, as a host sends it: the same
  * policy, and what only a header can say (nobody frames the app).
  */
-export function indexPolicy(file: string): string | null {
+function indexPolicy(file: string): string | null {
   let key: string;
   try {
     const st = statSync(file);
