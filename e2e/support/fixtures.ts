@@ -167,16 +167,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   platform: [{ native: false }, { option: true }],
 
+  // Both phones' violations in one list, reported once after both have closed.
   // eslint-disable-next-line no-empty-pattern
-  policyViolations: async ({}, use) => {
-    await use([]);
+  policyViolations: async ({}, use, testInfo) => {
+    const violations: PolicyViolation[] = [];
+    await use(violations);
+    await reportViolations(violations, testInfo);
   },
 
   context: async ({ context, platform, policyViolations }, use, testInfo) => {
     const offLoopback = await guard(context, platform);
     await watchPolicy(context, policyViolations);
     await use(context);
-    await reportViolations(policyViolations, testInfo);
     await reportOffLoopback(offLoopback, testInfo);
   },
 
@@ -188,7 +190,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await watchPolicy(context, policyViolations);
     await use(await context.newPage());
     await context.close();
-    await reportViolations(policyViolations, testInfo);
     await reportOffLoopback(offLoopback, testInfo);
   },
 });
