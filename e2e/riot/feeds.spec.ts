@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { redirect } from '../support/accounts';
 import { visiblePage } from '../support/app';
 import { expect, test } from '../support/fixtures';
@@ -17,6 +18,17 @@ import {
 // one user's public riots, against the stand-in.
 
 const settle = (ms = 800) => new Promise((r) => setTimeout(r, ms));
+
+/** Opens bob's riots as his profile does; answers the screen. */
+async function openBobsRiots(page: Page) {
+  await page.evaluate(() => {
+    (window as any).__brelk.services.storageHelper.userFeedRiot = { id: 'u2', user_name: 'bob' };
+  });
+  await redirect(page, 'peoplePublicRiot');
+  const screen = visiblePage(page);
+  await expect(screen.locator('ion-title')).toHaveText("bob's Riot");
+  return screen;
+}
 
 test.describe('The Riot feed', () => {
   test('pages by number: a repeated riot is dropped, an empty page ends paging', async ({
@@ -202,13 +214,8 @@ test.describe('The Riot feed', () => {
     await page.clock.install();
     await openTheRiot(page, control);
     await settle();
-    await page.evaluate(() => {
-      (window as any).__brelk.services.storageHelper.userFeedRiot = { id: 'u2', user_name: 'bob' };
-    });
     await control.clearRequests();
-    await redirect(page, 'peoplePublicRiot');
-    const screen = visiblePage(page);
-    await expect(screen.locator('ion-title')).toHaveText("bob's Riot");
+    const screen = await openBobsRiots(page);
     await expect(screen.locator('.riot-search-button, .riot-add-button')).toHaveCount(0);
     await expect.poll(async () => (await cardTexts(page)).length).toBeGreaterThan(0);
     await control.waitForRequests({ method: 'POST', path: 'posts/riot/u2' });
@@ -234,12 +241,7 @@ test("back to one user's riots: what they posted meanwhile joins in front, the p
   await openTheRiot(page, control);
   await settle();
   await control.script(pageScripts('posts/riot/u2', [theirs, []]));
-  await page.evaluate(() => {
-    (window as any).__brelk.services.storageHelper.userFeedRiot = { id: 'u2', user_name: 'bob' };
-  });
-  await redirect(page, 'peoplePublicRiot');
-  const screen = visiblePage(page);
-  await expect(screen.locator('ion-title')).toHaveText("bob's Riot");
+  const screen = await openBobsRiots(page);
   await expect(card(page, 'B0')).toBeVisible();
   await settle();
   await scrollContentTo(screen, 700);
