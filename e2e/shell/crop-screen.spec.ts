@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openSignedIn, visiblePage } from '../support/app';
-import { openRegisterForm } from '../support/accounts';
+import { openRegisterForm, redirect } from '../support/accounts';
 import { makePicture } from '../support/media';
 import { openChat } from '../support/mobs';
 import { openAccount, openMenu } from '../support/profile';
@@ -54,7 +54,7 @@ const PATHS: [string, Opener][] = [
     'the ruzarover editor',
     async (page, control) => {
       await openSignedIn(page, control);
-      await page.evaluate(() => (window as any).__brelk.services.redirect.avatarPage(true));
+      await redirect(page, 'avatarPage', true);
       await visiblePage(page).getByRole('button', { name: 'New ruzarover' }).click();
       await page
         .locator('ion-modal avatar-detail')
